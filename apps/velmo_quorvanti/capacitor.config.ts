@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'it.velmo.quorvanti',
+  appName: 'Velmo Quorvanti',
+  webDir: 'dist',
+};
+
+export default config;

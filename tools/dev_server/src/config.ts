@@ -1,0 +1,77 @@
+/** Settings of the development server; every field has a default so `startDevServer()` runs as it is. */
+export interface DevUser {
+  username: string;
+  password: string;
+  idProfessionista: number;
+  permessi: string[];
+}
+
+export interface DevHandshakeSettings {
+  versioneServer: string;
+  syncSchemaVersion: number;
+  moduliAttivi: string[];
+  versioniSchemaRichieste: Record<string, number>;
+  /** Extra members merged into the answer as they stand (work-order and working-hours settings). */
+  extra: Record<string, unknown>;
+}
+
+export interface DevServerConfig {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Origins allowed by CORS; an empty list allows any origin (the server listens on loopback only). */
+  allowedOrigins: string[];
+  handshake: DevHandshakeSettings;
+  users: DevUser[];
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Size of the generated sample data: "demo" for a day's work, a number of rows for benchmarks. */
+  sampleSize: number;
+  sampleSeed: number;
+  pullPageSize: number;
+  /** Answer of GET /tecnici/tracking. */
+  tracking: Record<string, unknown>;
+  /** The update document served at /app-tecnici/versione.json. */
+  update: { versione: string; build: number; apk: string };
+}
+
+export const DEMO_SAMPLE_SIZE = 600;
+
+export function defaultConfig(): DevServerConfig {
+  return {
+    host: '127.0.0.1',
+    port: Number(process.env.DEV_SERVER_PORT ?? 8787),
+    allowedOrigins: [],
+    handshake: {
+      versioneServer: '2026.12.0-dev',
+      syncSchemaVersion: 1,
+      moduliAttivi: [],
+      versioniSchemaRichieste: {},
+      extra: {},
+    },
+    users: [
+      {
+        username: process.env.DEV_SERVER_USER ?? 'tecnico',
+        password: process.env.DEV_SERVER_PASSWORD ?? 'velmo2026',
+        idProfessionista: 7,
+        permessi: ['ods.crea', 'ods.visualizza', 'attivita.visualizza'],
+      },
+    ],
+    accessTokenTtlSeconds: 3600,
+    refreshTokenTtlSeconds: 30 * 24 * 3600,
+    sampleSize: DEMO_SAMPLE_SIZE,
+    sampleSeed: 20261221,
+    pullPageSize: 500,
+    tracking: {},
+    update: { versione: '1.0.0', build: 1, apk: 'https://example.invalid/velmo_quorvanti.apk' },
+  };
+}
+
+export type DevServerOptions = Partial<Omit<DevServerConfig, 'handshake'>> & {
+  handshake?: Partial<DevHandshakeSettings>;
+};
+
+export function resolveConfig(options: DevServerOptions = {}): DevServerConfig {
+  const base = defaultConfig();
+  return { ...base, ...options, handshake: { ...base.handshake, ...options.handshake } };
+}

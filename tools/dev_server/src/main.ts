@@ -1,0 +1,27 @@
+import { parseArgs } from 'node:util';
+import { DEMO_SAMPLE_SIZE } from './config';
+import { startDevServer } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    size: { type: 'string' },
+    'page-size': { type: 'string' },
+  },
+});
+
+const server = await startDevServer({
+  ...(values.port !== undefined ? { port: Number(values.port) } : {}),
+  sampleSize: values.size !== undefined ? Number(values.size) : DEMO_SAMPLE_SIZE,
+  ...(values['page-size'] !== undefined ? { pullPageSize: Number(values['page-size']) } : {}),
+});
+const user = server.config.users[0];
+console.log(`Development server: ${server.url}`);
+console.log(`Installation address to type in the app: ${server.url}`);
+if (user) console.log(`Demo credentials: ${user.username} / ${user.password}`);
+
+const stop = (): void => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,61 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { resolveConfig, type DevServerConfig, type DevServerOptions } from './config';
+import type { DevContext } from './context';
+import { FaultSwitches, registerFaults } from './faults';
+import { registerAppUpdate } from './routes/app_update';
+import { registerAttachments } from './routes/attachments';
+import { registerAuth } from './routes/auth';
+import { registerHandshake } from './routes/handshake';
+import { registerSync } from './routes/sync';
+import { registerTracking } from './routes/tracking';
+
+export interface DevServer {
+  /** Base address, e.g. "http://127.0.0.1:8787" (the app's installation address). */
+  readonly url: string;
+  readonly port: number;
+  readonly config: DevServerConfig;
+  readonly faults: FaultSwitches;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export function buildDevApp(ctx: DevContext): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const origins = ctx.config.allowedOrigins;
+  void app.register(cors, {
+    origin: origins.length === 0 ? true : origins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Device-Uuid'],
+    maxAge: 600,
+  });
+  registerFaults(app, ctx.faults);
+  registerAuth(app, ctx);
+  registerHandshake(app, ctx);
+  registerAttachments(app, ctx);
+  registerSync(app, ctx);
+  registerTracking(app, ctx);
+  registerAppUpdate(app, ctx);
+  return app;
+}
+
+/** Starts the server on the configured host (loopback) and port. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const config = resolveConfig(options);
+  if (!['127.0.0.1', 'localhost', '::1'].includes(config.host)) {
+    throw new Error('The development server listens on loopback only.');
+  }
+  const faults = new FaultSwitches();
+  const app = buildDevApp({ config, faults });
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  return {
+    url: `http://${config.host}:${port}`,
+    port,
+    config,
+    faults,
+    app,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,33 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+
+async function messagesFor(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('dependency direction', () => {
+  it.each([
+    ['feature_ods/src/x.ts', "import '@velmo/feature_fgas';", 'features meet only through the ModuleContext'],
+    ['feature_agenda/src/x.ts', "import '@velmo/core_db';", 'through the ModuleContext contracts'],
+    ['core/src/x.ts', "import '@velmo/core_db';", 'core is the kernel'],
+    ['core/src/x.ts', "import 'react';", 'framework-free'],
+    ['core_db/src/x.ts', "import '@velmo/core_sync';", 'core ← core_db ← core_sync'],
+    ['core_ui/src/x.ts', "import '@velmo/core_sync';", 'core_ui depends on nothing of ours'],
+    ['apps/velmo_quorvanti/src/x.ts', "import '@velmo/core/src/net';", 'through its index.ts only'],
+    ['core_ui/src/x.ts', "import '@capacitor/app';", 'Only the app depends on Capacitor'],
+  ])('%s refuses %s', async (file, code, why) => {
+    const messages = await messagesFor(file, code);
+    expect(messages.join('\n')).toContain(why);
+  });
+
+  it.each([
+    ['feature_ods/src/x.ts', "import '@velmo/core';\nimport '@velmo/core_ui';"],
+    ['core/src/x.ts', "import type { ReactNode } from 'react';\nexport type X = ReactNode;"],
+    ['apps/velmo_quorvanti/src/x.ts', "import '@velmo/core_sync';\nimport '@capacitor/app';"],
+  ])('%s allows its own dependencies', async (file, code) => {
+    expect(await messagesFor(file, code)).toEqual([]);
+  });
+});
