@@ -62,7 +62,11 @@ export function defaultConfig(): DevServerConfig {
     sampleSize: DEMO_SAMPLE_SIZE,
     sampleSeed: 20261221,
     pullPageSize: 500,
-    tracking: {},
+    tracking: {
+      attivo: true,
+      intervalloMinuti: 5,
+      fasce: [1, 2, 3, 4, 5].map((giorno) => ({ giorno, oraInizio: '07:30', oraFine: '18:30' })),
+    },
     update: { versione: '1.0.0', build: 1, apk: 'https://example.invalid/velmo_quorvanti.apk' },
   };
 }

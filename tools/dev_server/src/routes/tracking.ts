@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevContext } from '../context';
+import { MOBILE_PREFIX, type DevContext } from '../context';
 
-export function registerTracking(_app: FastifyInstance, _ctx: DevContext): void {}
+/** Position-reporting settings of the technician, served as configured (any JSON value is passed through). */
+export function registerTracking(app: FastifyInstance, ctx: DevContext): void {
+  app.get(`${MOBILE_PREFIX}/tecnici/tracking`, async () => ctx.config.tracking);
+}

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../src';
+
+let server: DevServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('GET /v1/mobile/tecnici/tracking', () => {
+  it('answers working-day bands by default', async () => {
+    server = await startDevServer({ port: 0 });
+    const res = await fetch(`${server.url}/v1/mobile/tecnici/tracking`);
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(body).toMatchObject({ attivo: true, intervalloMinuti: 5 });
+    expect(body.fasce.map((f: { giorno: number }) => f.giorno)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('answers the configured settings as they stand', async () => {
+    const tracking = { attivo: false, fasce: [{ giorno: 7, oraInizio: '22:00', oraFine: '06:00' }, 'x'] };
+    server = await startDevServer({ port: 0, tracking });
+    const res = await fetch(`${server.url}/v1/mobile/tecnici/tracking`);
+    expect(await res.json()).toEqual(tracking);
+  });
+});
