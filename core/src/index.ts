@@ -3,3 +3,48 @@ export type { Clock } from './util/clock';
 export { ChangeNotifier, ValueNotifier } from './util/change_notifier';
 export type { Listener } from './util/change_notifier';
 export { parseIsoLenient } from './util/iso_date';
+export {
+  JsonShapeError,
+  isJsonMap,
+  readArray,
+  readMap,
+  readNumber,
+  readOptionalNumber,
+  readOptionalText,
+  readText,
+} from './util/json_read';
+export type { JsonMap } from './util/json_read';
+
+export { AppModule } from './module/app_module';
+export type { ModuleRoute, NavTab } from './module/app_module';
+export type { DraftRecord, DraftStore } from './module/draft_store';
+export type { GeoPoint } from './module/geo_point';
+export { MirrorRecord } from './module/mirror_record';
+export type { MirrorReader } from './module/mirror_reader';
+export { ModuleContext } from './module/module_context';
+export type { ModuleContextSlots, OdsWizardStepSource } from './module/module_context';
+export { ModuleRegistry } from './module/module_registry';
+export type { NuovoMateriale, OdsDraft, OdsInterventoView, OdsMaterialeView } from './module/ods_draft';
+export type { OdsStepScope, OdsWizardStep } from './module/ods_wizard_step';
+export type { OutboxStatoLabel, OutboxStatusEntry } from './module/outbox_status_entry';
+
+export {
+  ApiClient,
+  BYTES_RECEIVE_TIMEOUT_MS,
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+} from './net/api_client';
+export type { ApiResponse, BytesResponse, QueryParameters, RequestOptions } from './net/api_client';
+export { FetchTransport } from './net/fetch_transport';
+export { HttpFailure } from './net/http_failure';
+export type { HttpFailureKind } from './net/http_failure';
+export { MultipartForm } from './net/http_transport';
+export type { HttpBody, HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './net/http_transport';
+export { Installation } from './net/installation';
+export { ServerStatusException } from './net/server_status_exception';
+
+export { Handshake } from './handshake/handshake';
+export { HandshakeException } from './handshake/handshake_exception';
+export { HandshakeService } from './handshake/handshake_service';
+export { OdsConfig } from './handshake/ods_config';
+export { OrariConfig } from './handshake/orari_config';
