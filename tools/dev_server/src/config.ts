@@ -25,6 +25,8 @@ export interface DevServerConfig {
   users: DevUser[];
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** A refresh answers a new refresh token and retires the one sent; off, it answers none and keeps it. */
+  rotateRefreshTokens: boolean;
   /** Size of the generated sample data: "demo" for a day's work, a number of rows for benchmarks. */
   sampleSize: number;
   sampleSeed: number;
@@ -59,6 +61,7 @@ export function defaultConfig(): DevServerConfig {
     ],
     accessTokenTtlSeconds: 3600,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
+    rotateRefreshTokens: true,
     sampleSize: DEMO_SAMPLE_SIZE,
     sampleSeed: 20261221,
     pullPageSize: 500,
