@@ -1,1 +1,19 @@
-export {};
+export { OdsDraftImpl } from './ods_draft_impl';
+export {
+  ImpiantoRiga,
+  InterventoRiga,
+  MaterialeRiga,
+  OrarioRiga,
+  PrestazioneRiga,
+  TecnicoRiga,
+  UtenzaRiga,
+} from './ods_righe';
+export type { ExtraMap } from './ods_righe';
+export { odsIncompleto } from './ods_incompleto';
+export { contaImpiantiCensiti } from './impianti_censiti';
+export type { ImpiantiCensiti } from './impianti_censiti';
+export { OdsComposer } from './ods_composer';
+export { caricaFasceOccupate, fasciaDaRiga, haAttivitaSequenziali } from './fascia_occupata';
+export type { FasciaOccupata } from './fascia_occupata';
+export { testoAvvisoSovrapposti, trovaOrariSovrapposti } from './orari_sovrapposti';
+export type { OrarioSovrapposto } from './orari_sovrapposti';
