@@ -1,1 +1,1 @@
-export {};
+export { FgasModule } from './fgas_module';
