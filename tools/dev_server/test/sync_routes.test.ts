@@ -1,0 +1,252 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../src';
+
+let server: DevServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const DEVICE = 'device-sync-test';
+let headers: Record<string, string> = {};
+
+async function start(pullPageSize = 200): Promise<DevServer> {
+  server = await startDevServer({ port: 0, sampleSize: 600, pullPageSize });
+  const user = server.config.users[0]!;
+  const res = await fetch(`${server.url}/v1/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: user.username, password: user.password, uuidDispositivo: DEVICE }),
+  });
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  headers = { authorization: `Bearer ${accessToken}`, 'x-device-uuid': DEVICE };
+  return server;
+}
+
+type Answer = Record<string, unknown> & {
+  righe?: Record<string, Array<Record<string, unknown>>>;
+  tombstones?: Record<string, unknown[]>;
+  scope?: Record<string, unknown[]>;
+};
+
+async function pull(s: DevServer, query: Record<string, string> = {}): Promise<Answer> {
+  const res = await fetch(`${s.url}/v1/mobile/sync/pull?${new URLSearchParams(query)}`, { headers });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Answer;
+}
+
+async function post(s: DevServer, path: string, body: unknown): Promise<Response> {
+  return fetch(`${s.url}${path}`, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function serverRows(s: DevServer, entita: string): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${s.url}/__dev/sync/righe/${entita}`, { headers });
+  return ((await res.json()) as { righe: Array<Record<string, unknown>> }).righe;
+}
+
+async function pushOps(s: DevServer, operazioni: unknown[]): Promise<Array<Record<string, unknown>>> {
+  const res = await post(s, '/v1/mobile/sync/push', { operazioni });
+  expect(res.status).toBe(200);
+  const body = (await res.json()) as { risultati: Array<Record<string, unknown>> };
+  return body.risultati;
+}
+
+/** Pulls the whole snapshot through its pages, like a phone without cursor. */
+async function fullPull(s: DevServer): Promise<{ pages: Answer[]; cursor: string }> {
+  const pages = [await pull(s)];
+  while (typeof pages.at(-1)!.nextPage === 'string')
+    pages.push(await pull(s, { page: pages.at(-1)!.nextPage as string }));
+  return { pages, cursor: pages.at(-1)!.nextCursor as string };
+}
+
+const count = (pages: Answer[]): number =>
+  pages.reduce((n, p) => n + Object.values(p.righe ?? {}).reduce((m, rows) => m + rows.length, 0), 0);
+
+const odsCreate = (operationId: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  operationId,
+  entita: 'ODS',
+  op: 'create',
+  tempId: `tmp-ods-${operationId}`,
+  payload: {
+    DATA: '2026-12-21T09:00:00.000Z',
+    ID_SEDE_DESTINAZIONE: 1,
+    CONCLUDI: true,
+    ATTIVITA_ODS: [],
+    ...extra,
+  },
+});
+
+describe('GET /sync/pull', () => {
+  it('answers a first pull with a reset snapshot in pages chained by nextPage, the last giving nextCursor', async () => {
+    const s = await start(200);
+    const { pages, cursor } = await fullPull(s);
+    expect(pages.length).toBeGreaterThan(2);
+    expect(pages[0]).toMatchObject({ reset: true, scopeOwner: '7' });
+    expect(pages[0]!.snapshotEntities).toContain('ODS');
+    expect(pages.slice(1).some((p) => 'reset' in p)).toBe(false);
+    expect(pages.slice(0, -1).every((p) => count([p]) === 200 && !('nextCursor' in p))).toBe(true);
+    expect(cursor).toEqual(expect.any(String));
+    expect(pages.at(-1)).toMatchObject({ troncata: false });
+    const odsPulled = pages.flatMap((p) => p.righe?.ODS ?? []);
+    expect(odsPulled).toEqual(await serverRows(s, 'ODS'));
+  });
+
+  it('answers an incremental pull with the folded changes since a cursor, never with nextPage', async () => {
+    const s = await start(500);
+    const { cursor } = await fullPull(s);
+    expect(await pull(s, { since: cursor })).toMatchObject({
+      righe: {},
+      tombstones: {},
+      nextCursor: cursor,
+      troncata: false,
+    });
+
+    await post(s, '/__dev/sync/modifica', { entita: 'ARTICOLI', id: 10, valori: { FLAG_ATTIVO: 'N' } });
+    await post(s, '/__dev/sync/elimina', { entita: 'ATTIVITA', id: 1 });
+    await post(s, '/__dev/sync/elimina', { entita: 'ANAGRAFICA_CLIENTI', id: 2 });
+    const [first] = await serverRows(s, 'ANAGRAFICA_CLIENTI');
+    // Deleted and created again: only among the rows.
+    await post(s, '/__dev/sync/elimina', { entita: 'ANAGRAFICA_CLIENTI', id: 1 });
+    await post(s, '/__dev/sync/righe', { entita: 'ANAGRAFICA_CLIENTI', riga: first });
+    const answer = await pull(s, { since: cursor });
+    expect(answer).not.toHaveProperty('nextPage');
+    expect(answer.righe!.ARTICOLI).toEqual([expect.objectContaining({ ID_ARTICOLO: 10, FLAG_ATTIVO: 'N' })]);
+    expect(answer.righe!.ANAGRAFICA_CLIENTI).toEqual([expect.objectContaining({ ID_CLIENTE: 1 })]);
+    expect(answer.tombstones).toEqual({ ATTIVITA: [1], ANAGRAFICA_CLIENTI: [2] });
+    expect(answer.troncata).toBe(false);
+    expect(answer.nextCursor).not.toBe(cursor);
+  });
+
+  it('cuts a long batch with troncata and a moving cursor', async () => {
+    const s = await start(2);
+    s.config.pullPageSize = 1000;
+    const { cursor } = await fullPull(s);
+    s.config.pullPageSize = 2;
+    for (const id of [1, 2, 3])
+      await post(s, '/__dev/sync/modifica', { entita: 'UNITA_MISURA', id, valori: { NOTE: 'x' } });
+    const first = await pull(s, { since: cursor });
+    expect(first).toMatchObject({ troncata: true });
+    expect(first.righe!.UNITA_MISURA).toHaveLength(2);
+    const second = await pull(s, { since: first.nextCursor as string });
+    expect(second).toMatchObject({ troncata: false });
+    expect(second.righe!.UNITA_MISURA).toEqual([expect.objectContaining({ ID_UM: 3 })]);
+  });
+
+  it('sends the complete visible list of an entity whose scope changed, an empty one included', async () => {
+    const s = await start(1000);
+    const { cursor } = await fullPull(s);
+    await post(s, '/__dev/sync/scope', { entita: 'LISTINI', ids: [2] });
+    await post(s, '/__dev/sync/scope', { entita: 'PUNTI_VENDITA', ids: [] });
+    const answer = await pull(s, { since: cursor });
+    expect(answer.scope).toEqual({ LISTINI: [2], PUNTI_VENDITA: [] });
+  });
+
+  it('restarts a phone whose cursor it does not know with a snapshot chained through nextCursor', async () => {
+    const s = await start(250);
+    const pages = [await pull(s, { since: 'altro-server.15' })];
+    while (pages.at(-1)!.troncata === true)
+      pages.push(await pull(s, { since: pages.at(-1)!.nextCursor as string }));
+    expect(pages[0]).toMatchObject({ reset: true, troncata: true });
+    expect(pages.every((p) => !('nextPage' in p))).toBe(true);
+    const { pages: paged } = await fullPull(s);
+    expect(count(pages)).toBe(count(paged));
+    const last = pages.at(-1)!;
+    expect(await pull(s, { since: last.nextCursor as string })).toMatchObject({ troncata: false, righe: {} });
+  });
+
+  it('starts a new snapshot for an unknown page token', async () => {
+    const s = await start();
+    expect(await pull(s, { page: 'scaduto.p.1.2.3' })).toMatchObject({ reset: true });
+  });
+});
+
+describe('POST /sync/push', () => {
+  it('creates a work order with a real id that later pulls carry, and answers a repeat "duplicato"', async () => {
+    const s = await start(1000);
+    const { cursor } = await fullPull(s);
+    const [created] = await pushOps(s, [odsCreate('op-1', { ATTIVITA_ODS: [{ ID_ATTIVITA: 2 }] })]);
+    expect(created).toMatchObject({ operationId: 'op-1', esito: 'creato' });
+    const idOds = (created!.idMap as Record<string, string>)['tmp-ods-op-1'];
+    expect(idOds).toMatch(/^\d+$/);
+    const [again] = await pushOps(s, [odsCreate('op-1', { ATTIVITA_ODS: [{ ID_ATTIVITA: 2 }] })]);
+    expect(again).toMatchObject({ esito: 'duplicato', idMap: created!.idMap });
+
+    const answer = await pull(s, { since: cursor });
+    expect(answer.righe!.ODS).toEqual([
+      expect.objectContaining({ ID_ODS: Number(idOds), FLAG_CHIUSO: true }),
+    ]);
+    expect(answer.righe!.ATTIVITA).toEqual([expect.objectContaining({ ID_ATTIVITA: 2, FLAG_STATO: 'C' })]);
+  });
+
+  it('answers "conflitto" with the server values for a work order on an activity closed on the server', async () => {
+    const s = await start();
+    await post(s, '/__dev/sync/modifica', { entita: 'ATTIVITA', id: 3, valori: { FLAG_STATO: 'C' } });
+    const [result] = await pushOps(s, [odsCreate('op-2', { ATTIVITA_ODS: [{ ID_ATTIVITA: 3 }] })]);
+    expect(result).toMatchObject({
+      esito: 'conflitto',
+      messaggio: 'L’attività #3 è già stata chiusa sul server.',
+      valoriServer: expect.objectContaining({ ID_ATTIVITA: 3, FLAG_STATO: 'C' }),
+    });
+  });
+
+  it.each([
+    [
+      { entita: 'ODS', op: 'create', payload: { ID_SEDE_DESTINAZIONE: 999_999 } },
+      'Sede di destinazione inesistente: 999999.',
+    ],
+    [
+      { entita: 'POSIZIONI_TECNICI', op: 'create', payload: { LATITUDINE: '44.5' } },
+      'Posizione non valida: LATITUDINE e LONGITUDINE sono obbligatorie.',
+    ],
+    [{ entita: 'CLIENTI', op: 'delete', payload: {} }, 'Operazione non gestita: CLIENTI delete.'],
+  ])('fails %j with a message', async (operation, messaggio) => {
+    const s = await start();
+    expect(await pushOps(s, [{ operationId: 'op-x', ...operation }])).toEqual([
+      { operationId: 'op-x', esito: 'errore', messaggio },
+    ]);
+  });
+
+  it('accepts a position report', async () => {
+    const s = await start();
+    const payload = {
+      LATITUDINE: 44.49,
+      LONGITUDINE: 11.34,
+      PRECISIONE: 8.5,
+      RILEVATO_IL: '2026-12-21T08:00:00.000Z',
+    };
+    expect(
+      await pushOps(s, [{ operationId: 'op-p', entita: 'POSIZIONI_TECNICI', op: 'create', payload }]),
+    ).toEqual([{ operationId: 'op-p', esito: 'creato', idMap: {} }]);
+  });
+
+  it('forces the outcome of the next operations with a switch', async () => {
+    const s = await start();
+    await post(s, '/__dev/sync/esiti', {
+      esito: 'conflitto',
+      count: 1,
+      messaggio: 'Modificato in ufficio',
+      valoriServer: { NOTE: 'a' },
+    });
+    const results = await pushOps(s, [odsCreate('op-a'), odsCreate('op-b')]);
+    expect(results[0]).toEqual({
+      operationId: 'op-a',
+      esito: 'conflitto',
+      messaggio: 'Modificato in ufficio',
+      valoriServer: { NOTE: 'a' },
+    });
+    expect(results[1]).toMatchObject({ operationId: 'op-b', esito: 'creato' });
+  });
+
+  it('refuses a malformed body with 400 and the path that failed', async () => {
+    const s = await start();
+    const res = await post(s, '/v1/mobile/sync/push', {
+      operazioni: [{ operationId: 'op', entita: 'ODS', op: 'create' }],
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: 'operazioni[0].payload: object required' });
+  });
+});
