@@ -42,6 +42,21 @@ export { MultipartForm } from './net/http_transport';
 export type { HttpBody, HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './net/http_transport';
 export { Installation } from './net/installation';
 export { ServerStatusException } from './net/server_status_exception';
+export { InstallationResolveException, InstallationResolver } from './net/installation_resolver';
+export { humanNetworkError, humanServerMessage, statusText } from './net/network_texts';
+
+export type { KeyValueVault } from './storage/key_value_vault';
+export { MemoryVault } from './storage/memory_vault';
+export { BrowserVault } from './storage/browser_vault';
+export { SECURE_STORE_KEYS, SecureStore } from './storage/secure_store';
+export type { DbKey } from './storage/secure_store';
+
+export { AuthException } from './auth/auth_exception';
+export type { AuthResult, DeviceInfo } from './auth/auth_result';
+export { AuthService } from './auth/auth_service';
+
+export { AttachmentException } from './attachments/attachment_exception';
+export { AttachmentUploader } from './attachments/attachment_uploader';
 
 export { Handshake } from './handshake/handshake';
 export { HandshakeException } from './handshake/handshake_exception';

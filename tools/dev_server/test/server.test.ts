@@ -14,7 +14,7 @@ describe('development server', () => {
   it('answers the handshake from its configuration', async () => {
     const res = await fetch(`${server.url}/v1/mobile/handshake`);
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ versioneServer: '9.9.9' });
+    expect(await res.json()).toMatchObject({ serverVersion: '9.9.9' });
   });
 
   it('passes a CORS preflight carrying the app headers', async () => {

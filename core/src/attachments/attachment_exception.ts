@@ -1,0 +1,10 @@
+export class AttachmentException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AttachmentException';
+  }
+
+  override toString(): string {
+    return `AttachmentException: ${this.message}`;
+  }
+}
