@@ -19,7 +19,7 @@ function intero(value: unknown): number | undefined {
 }
 
 /** Reads a band from a row's columns; undefined when technician or start is missing or unreadable. */
-export function fasciaDaRiga(
+function daRiga(
   values: Readonly<Record<string, unknown>>,
   idOrario: number | undefined = undefined,
   inCoda = false,
@@ -50,7 +50,7 @@ export async function caricaFasceOccupate(
   const visti = new Set<number>();
   for (const tabella of ['ORARI_OCCUPATI', 'ODS_ORARI']) {
     for (const record of await mirror.all(tabella)) {
-      const fascia = fasciaDaRiga(record.data, leggiIntero(record.id));
+      const fascia = daRiga(record.data, leggiIntero(record.id));
       if (fascia === undefined) continue;
       if (fascia.idOrario !== undefined) {
         if (visti.has(fascia.idOrario)) continue;
@@ -65,7 +65,7 @@ export async function caricaFasceOccupate(
     const orari = op.payload['ODS_ORARI'];
     if (!Array.isArray(orari)) continue;
     for (const riga of orari) {
-      const fascia = isJsonMap(riga) ? fasciaDaRiga(riga, undefined, true) : undefined;
+      const fascia = isJsonMap(riga) ? daRiga(riga, undefined, true) : undefined;
       if (fascia !== undefined) fasce.push(fascia);
     }
   }

@@ -13,7 +13,7 @@ export { odsIncompleto } from './ods_incompleto';
 export { contaImpiantiCensiti } from './impianti_censiti';
 export type { ImpiantiCensiti } from './impianti_censiti';
 export { OdsComposer } from './ods_composer';
-export { caricaFasceOccupate, fasciaDaRiga, haAttivitaSequenziali } from './fascia_occupata';
+export { caricaFasceOccupate, haAttivitaSequenziali } from './fascia_occupata';
 export type { FasciaOccupata } from './fascia_occupata';
 export { testoAvvisoSovrapposti, trovaOrariSovrapposti } from './orari_sovrapposti';
 export type { OrarioSovrapposto } from './orari_sovrapposti';

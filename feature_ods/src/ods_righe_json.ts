@@ -1,5 +1,5 @@
-import { testoLocale } from './date_text';
 import type { JsonMap } from '@velmo/core';
+import { testoLocale } from './date_text';
 import type { DraftJsonReader } from './draft_json_reader';
 import {
   ImpiantoRiga,
@@ -12,8 +12,9 @@ import {
   type ExtraMap,
 } from './ods_righe';
 
-/** The stored form of the draft's rows: keys in a fixed order, none written as null unless said otherwise. */
+// The stored form of the draft's rows: keys in a fixed order, none written as null unless said otherwise.
 
+/** A local date-time in the stored text form, null for none. */
 export const dataTesto = (date: Date | undefined): string | null => (date ? testoLocale(date) : null);
 
 const conExtra = (obj: JsonMap, extra: ExtraMap): JsonMap =>
