@@ -1,0 +1,50 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpenRefused, type DocumentFiles } from './files_port';
+
+/** The opener's code for "no activity can handle this type". */
+const NESSUNA_ATTIVITA = '8';
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+/** Android: the application's cache directory and the system's viewer chosen by the file's type. */
+export class CapacitorDocumentFiles implements DocumentFiles {
+  async writeTemp(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+    try {
+      await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true });
+    } catch (error) {
+      // An existing folder is refused as an error; anything else that is not a folder is one.
+      const stat = await Filesystem.stat({ path: folder, directory: Directory.Cache }).catch(() => undefined);
+      if (stat?.type !== 'directory') throw error;
+    }
+    const written = await Filesystem.writeFile({
+      path: `${folder}/${name}`,
+      directory: Directory.Cache,
+      data: base64Of(bytes),
+    });
+    return written.uri;
+  }
+
+  async open(location: string, mime: string | undefined): Promise<void> {
+    try {
+      await FileOpener.open({
+        filePath: location,
+        ...(mime ? { contentType: mime } : {}),
+        openWithDefault: true,
+      });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new FileOpenRefused(codeOf(error) === NESSUNA_ATTIVITA ? 'noApp' : 'other', message);
+    }
+  }
+}
