@@ -1,0 +1,42 @@
+/**
+ * An attachment token is the local id the attachment queue makes: "att-", the microseconds since the
+ * epoch, "-" and a counter. Only that exact form refers to a queued attachment: any other text, a note
+ * that merely begins with "att-" included, is a value like any other and is sent as it is (otherwise an
+ * operation holding such a note would wait for an upload that never comes).
+ */
+const TOKEN = /^att-\d+-\d+$/;
+
+export function _isAttachmentToken(value: unknown): value is string {
+  return typeof value === 'string' && TOKEN.test(value);
+}
+
+/** The tokens among the values of a payload, at any depth of maps and lists; map keys are not looked at. */
+export function _attachmentTokensIn(payload: Readonly<Record<string, unknown>>): Set<string> {
+  const tokens = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (_isAttachmentToken(value)) tokens.add(value);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (isPlainMap(value)) Object.values(value).forEach(walk);
+  };
+  Object.values(payload).forEach(walk);
+  return tokens;
+}
+
+/**
+ * A copy of `value` with each token that `map` knows replaced by its server id; keys keep their order,
+ * other values are shared unchanged. The input is never modified.
+ */
+export function _rewriteTokens(value: unknown, map: ReadonlyMap<string, string>): unknown {
+  if (_isAttachmentToken(value)) return map.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((item) => _rewriteTokens(item, map));
+  if (isPlainMap(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = _rewriteTokens(item, map);
+    return copy;
+  }
+  return value;
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

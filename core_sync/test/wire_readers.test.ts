@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { readPullPage } from '../src/pull_page';
+import { readPushOutcomes } from '../src/push_outcome';
+
+describe('readPushOutcomes', () => {
+  it('reads the results, turning id-map values into text and ignoring other members', () => {
+    const [outcome] = readPushOutcomes({
+      risultati: [{ operationId: 'op-1', esito: 'creato', idMap: { 'tmp-ods-1': 512 }, idReale: 512 }],
+    });
+    expect(outcome).toEqual({
+      operationId: 'op-1',
+      esito: 'creato',
+      idMap: new Map([['tmp-ods-1', '512']]),
+      valoriServer: undefined,
+      messaggio: undefined,
+    });
+  });
+
+  it.each([[undefined], [null], [{}], [{ risultati: null }]])('gives no results for %j', (body) => {
+    expect(readPushOutcomes(body)).toEqual([]);
+  });
+
+  it.each([
+    [{ risultati: {} }, 'risultati'],
+    [{ risultati: ['x'] }, 'risultati[0]'],
+    [{ risultati: [{ esito: 'creato' }] }, 'risultati[0].operationId'],
+    [{ risultati: [{ operationId: 'op', esito: 3 }] }, 'risultati[0].esito'],
+    [{ risultati: [{ operationId: 'op', esito: 'creato', idMap: [] }] }, 'risultati[0].idMap'],
+    [{ risultati: [{ operationId: 'op', esito: 'creato', idMap: { t: {} } }] }, 'risultati[0].idMap.t'],
+    [
+      { risultati: [{ operationId: 'op', esito: 'conflitto', valoriServer: 'x' }] },
+      'risultati[0].valoriServer',
+    ],
+    [{ risultati: [{ operationId: 'op', esito: 'errore', messaggio: 5 }] }, 'risultati[0].messaggio'],
+  ])('fails %j at %s', (body, path) => {
+    expect(() => readPushOutcomes(body)).toThrow(path);
+  });
+});
+
+describe('readPullPage', () => {
+  it('reads a null body as an empty page', () => {
+    expect(readPullPage(null)).toMatchObject({
+      reset: false,
+      righe: [],
+      troncata: false,
+      nextCursor: undefined,
+    });
+  });
+
+  it('reads ids and the scope owner as text, and null lists as empty', () => {
+    const page = readPullPage({
+      scopeOwner: 7,
+      reset: true,
+      snapshotEntities: ['ODS'],
+      righe: { ODS: [{ ID_ODS: 1 }], ATTIVITA: null },
+      chiavi: { ODS: 'ID_ODS' },
+      tombstones: { ODS: [4, '5'] },
+      scope: { LISTINI: [] },
+      nextPage: 'p2',
+    });
+    expect(page).toMatchObject({
+      scopeOwner: '7',
+      reset: true,
+      righe: [
+        ['ODS', [{ ID_ODS: 1 }]],
+        ['ATTIVITA', []],
+      ],
+      tombstones: [['ODS', ['4', '5']]],
+      scope: [['LISTINI', []]],
+      nextPage: 'p2',
+    });
+  });
+
+  it.each([
+    [{ righe: [] }, 'righe'],
+    [{ righe: { ODS: {} } }, 'righe.ODS'],
+    [{ righe: { ODS: [1] } }, 'righe.ODS[0]'],
+    [{ chiavi: 'x' }, 'chiavi'],
+    [{ tombstones: { ODS: 'x' } }, 'tombstones.ODS'],
+    [{ scope: [] }, 'scope'],
+    [{ nextPage: 2 }, 'nextPage'],
+    [{ nextCursor: false }, 'nextCursor'],
+  ])('fails %j at %s', (body, path) => {
+    expect(() => readPullPage(body)).toThrow(path);
+  });
+});
