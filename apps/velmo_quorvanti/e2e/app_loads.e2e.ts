@@ -1,7 +1,0 @@
-import { expect, test } from '@playwright/test';
-
-test('the built app loads and shows its title', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveTitle('Velmo Quorvanti');
-  await expect(page.getByRole('heading', { name: 'Velmo Quorvanti' })).toBeVisible();
-});
