@@ -1,0 +1,110 @@
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { VelmoMark } from '@velmo/core_ui';
+import { AppFrame } from './app_frame';
+
+/** What a start gives that must be released when it is thrown away. */
+export interface Disposable {
+  dispose(): void;
+}
+
+export interface BootstrapGateProps<S extends { services: Disposable }> {
+  /** Runs the start-up routine once more. */
+  avvia: () => Promise<S>;
+  /** The application, once the start-up routine has given its scope. */
+  mostra: (scope: S) => ReactNode;
+}
+
+type Stato<S> =
+  | { readonly fase: 'avvio' }
+  | { readonly fase: 'errore'; readonly errore: unknown }
+  | { readonly fase: 'pronto'; readonly scope: S };
+
+/**
+ * The first screen: runs the start-up routine, shows a loading view while it runs and an error view
+ * with "Riprova" when it fails. One start runs at a time, also when React mounts the gate twice, and
+ * the facade of a start the gate no longer shows is disposed, so two facades never share a database.
+ */
+export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostra }: BootstrapGateProps<S>) {
+  const [stato, setStato] = useState<Stato<S>>({ fase: 'avvio' });
+  const _scope = useRef<Promise<S> | undefined>(undefined);
+  const shown = useRef<S | undefined>(undefined);
+  const mounted = useRef(false);
+
+  const start = useCallback(() => {
+    const run = avvia();
+    _scope.current = run;
+    run.then(
+      (scope) => {
+        if (_scope.current === run && mounted.current) {
+          shown.current = scope;
+          setStato({ fase: 'pronto', scope });
+        } else {
+          scope.services.dispose();
+        }
+      },
+      (errore: unknown) => {
+        if (_scope.current === run && mounted.current) setStato({ fase: 'errore', errore });
+      },
+    );
+  }, [avvia]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (_scope.current === undefined) start();
+    return () => {
+      mounted.current = false;
+      // A remount right away (React's development double mount) keeps the start; a real unmount drops it.
+      setTimeout(() => {
+        if (mounted.current) return;
+        // A start still running is disposed by its own completion, which no longer finds it current.
+        _scope.current = undefined;
+        shown.current?.services.dispose();
+        shown.current = undefined;
+      });
+    };
+  }, [start]);
+
+  if (stato.fase === 'pronto') return mostra(stato.scope);
+  return (
+    <AppFrame>
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          display: 'grid',
+          placeItems: 'center',
+          px: 3,
+          bgcolor: 'background.default',
+        }}
+      >
+        {stato.fase === 'avvio' ? (
+          <Stack spacing={2.5} sx={{ alignItems: 'center' }} aria-busy="true">
+            <VelmoMark size={72} />
+            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Preparazione del lavoro...</Typography>
+            <CircularProgress size={28} thickness={3 * (44 / 28)} />
+          </Stack>
+        ) : (
+          <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 420 }} role="alert">
+            <ErrorOutlined color="error" sx={{ fontSize: 52 }} />
+            <Typography variant="titleLarge" component="h1">
+              Avvio non riuscito
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>
+              {String(stato.errore)}
+            </Typography>
+            <Button variant="contained" startIcon={<Refresh />} onClick={() => start()}>
+              Riprova
+            </Button>
+          </Stack>
+        )}
+      </Box>
+    </AppFrame>
+  );
+}
