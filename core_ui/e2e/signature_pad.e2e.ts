@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 test('a signature drawn with pointer events comes back as a PNG of the strokes at twice the pad size', async ({
   page,
@@ -77,16 +78,25 @@ test('a signature drawn with pointer events comes back as a PNG of the strokes a
   expect(pixels.centreWhite).toBe(true);
 });
 
-test('closing the pad without saving gives no signature', async ({ page }) => {
-  await page.goto('ui_signature.html');
-  await page.getByRole('button', { name: 'Raccogli firma' }).click();
-  const pad = await page.getByTestId('signature-pad').boundingBox();
-  if (pad === null) throw new Error('pad not laid out');
-  await page.mouse.move(pad.x + 40, pad.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(pad.x + 140, pad.y + 90);
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Chiudi senza salvare' }).click();
-  await expect(page.getByRole('status')).toHaveText('Nessuna firma');
-  expect(await page.evaluate(() => window.signatureResult)).toBeNull();
+test.describe('closing the pad without saving gives no signature', () => {
+  for (const [way, close] of [
+    ['the close button', (page: Page) => page.getByRole('button', { name: 'Chiudi senza salvare' }).click()],
+    ['the system back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`with ${way}`, async ({ page }) => {
+      await page.goto('ui_signature.html');
+      await page.getByRole('button', { name: 'Raccogli firma' }).click();
+      const pad = await page.getByTestId('signature-pad').boundingBox();
+      if (pad === null) throw new Error('pad not laid out');
+      await page.mouse.move(pad.x + 40, pad.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(pad.x + 140, pad.y + 90);
+      await page.mouse.up();
+      await close(page);
+      await expect(page.getByRole('status')).toHaveText('Nessuna firma');
+      await expect(page.getByRole('dialog')).toBeHidden();
+      expect(page.url()).toMatch(/ui_signature\.html$/);
+      expect(await page.evaluate(() => window.signatureResult)).toBeNull();
+    });
+  }
 });

@@ -181,7 +181,8 @@ describe('showSignatureCapture', () => {
 
   it.each([
     ['the close button', () => userEvent.click(screen.getByRole('button', { name: 'Chiudi senza salvare' }))],
-    ['the system back (Escape)', () => userEvent.keyboard('{Escape}')],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the system back', async () => act(() => window.history.back())],
   ])('gives none when closed with %s, and a phone gets its orientation back', async (_, close) => {
     const { orientation, calls } = fakeOrientation();
     const { result } = await openPad('Mario Rossi', orientation);
