@@ -1,1 +1,1 @@
-export {};
+export { AgendaModule } from './agenda_module';

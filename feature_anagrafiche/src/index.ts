@@ -1,1 +1,1 @@
-export {};
+export { AnagraficheModule } from './anagrafiche_module';

@@ -1,1 +1,1 @@
-export {};
+export { AttivitaModule } from './attivita_module';

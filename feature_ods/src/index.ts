@@ -17,3 +17,4 @@ export { caricaFasceOccupate, haAttivitaSequenziali } from './fascia_occupata';
 export type { FasciaOccupata } from './fascia_occupata';
 export { testoAvvisoSovrapposti, trovaOrariSovrapposti } from './orari_sovrapposti';
 export type { OrarioSovrapposto } from './orari_sovrapposti';
+export { OdsModule } from './ods_module';

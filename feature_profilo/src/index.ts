@@ -1,1 +1,1 @@
-export {};
+export { ProfiloModule } from './profilo_module';

@@ -1,0 +1,24 @@
+import TodayOutlined from '@mui/icons-material/TodayOutlined';
+import { AppModule } from '@velmo/core';
+import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
+import { PlaceholderScreen } from '@velmo/core_ui';
+
+/** Today's agenda: the first tab, so "/oggi" is where the application starts. */
+export class AgendaModule extends AppModule {
+  readonly id = 'agenda';
+  readonly schemaVersion = 1;
+
+  override tab(): NavTab {
+    return { id: 'agenda', label: 'Oggi', icon: <TodayOutlined />, path: '/oggi', order: 10 };
+  }
+
+  override routes(_ctx: ModuleContext): ModuleRoute[] {
+    return [
+      {
+        path: '/oggi',
+        name: 'oggi',
+        builder: () => <PlaceholderScreen title="Oggi" message="L'agenda del giorno è in preparazione." />,
+      },
+    ];
+  }
+}
