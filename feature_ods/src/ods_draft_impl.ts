@@ -93,8 +93,8 @@ export class OdsDraftImpl implements OdsDraft {
   /**
    * Reads a stored draft. `idBozza` is the id of the draft record it was stored under: a draft stored
    * without "idOdsLocale" takes it, so it is never saved or queued without an id.
-   * Throws `OdsDraftFormatError` when a value has another type than the one written; a time that is
-   * not ISO-8601 text reads as none instead.
+   * Throws `JsonShapeError`, naming the value's path, when a value has another type than the one
+   * written; a time that is not ISO-8601 text reads as none instead.
    */
   static fromJson(map: unknown, idBozza: string): OdsDraftImpl {
     const r = DraftJsonReader.of(map, '');
