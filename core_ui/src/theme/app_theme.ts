@@ -148,14 +148,21 @@ function buildTheme(brightness: Brightness): Theme {
             },
           },
         },
-        MuiDivider: { styleOverrides: { root: { borderColor: roles.outlineVariant, borderBottomWidth: 1 } } },
+        MuiDivider: { styleOverrides: { root: { borderColor: roles.outlineVariant } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 14 } } },
-        // At least 12 of vertical padding around a tile's content, 16 at the sides.
+        // At least 12 of vertical padding around a tile's content, 16 at the sides; lists that turn
+        // the padding or the gutters off keep them off.
         MuiListItem: {
-          styleOverrides: { root: { paddingLeft: 16, paddingRight: 16, paddingTop: 12, paddingBottom: 12 } },
+          styleOverrides: {
+            padding: { paddingTop: 12, paddingBottom: 12 },
+            gutters: { paddingLeft: 16, paddingRight: 16 },
+          },
         },
         MuiListItemButton: {
-          styleOverrides: { root: { paddingLeft: 16, paddingRight: 16, paddingTop: 12, paddingBottom: 12 } },
+          styleOverrides: {
+            root: { paddingTop: 12, paddingBottom: 12 },
+            gutters: { paddingLeft: 16, paddingRight: 16 },
+          },
         },
       },
     },

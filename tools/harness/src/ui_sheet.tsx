@@ -17,6 +17,9 @@ import Chip from '@mui/material/Chip';
 import CssBaseline from '@mui/material/CssBaseline';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -116,6 +119,21 @@ function Sheet() {
             <Divider />
             <InfoRow icon={<ScheduleOutlined />} label="Orario" value="08:30 – 12:15" />
           </Box>
+        }
+      />
+      <FieldCard
+        padding={0}
+        child={
+          <List disablePadding>
+            <ListItemButton divider>
+              <ListItemText primary="Condominio Aurora" secondary="Bologna · 3 impianti" />
+              <ChevronRight sx={{ color: 'text.secondary' }} />
+            </ListItemButton>
+            <ListItemButton>
+              <ListItemText primary="Hotel Miramare" secondary="Rimini · 5 impianti" />
+              <ChevronRight sx={{ color: 'text.secondary' }} />
+            </ListItemButton>
+          </List>
         }
       />
       <OfflineNotice
