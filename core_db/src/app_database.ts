@@ -1,0 +1,206 @@
+import { systemClock } from '@velmo/core';
+import type { Clock } from '@velmo/core';
+import { DrizzleQueryError } from 'drizzle-orm';
+import { drizzle } from 'drizzle-orm/sqlite-proxy';
+import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
+import type { SqlConnection, SqliteEngine, SqlMethod, SqlRow, SqlValue } from './sqlite_engine';
+
+export const DATABASE_FILE_NAME = 'velmo_quorvanti.sqlite';
+/** Files SQLite may leave beside the database; deleted with it when a new key meets an old file. */
+const COMPANION_SUFFIXES = ['-wal', '-shm', '-journal'];
+const KEY_FORM = /^[0-9a-fA-F]{64}$/;
+
+export interface AppDatabaseOptions {
+  /** The SQLite engine of the platform: `createBrowserEngine()` or `createNodeEngine(…)`. */
+  readonly engine: SqliteEngine;
+  readonly clock?: Clock;
+}
+
+/** The failure of a set-up step that cannot work with this SQLite library. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+/**
+ * The one encrypted database of the run. Building it does nothing: the first query opens the file
+ * (encrypting a plain one in place, starting empty when a new key meets an old file, creating the
+ * tables of a new one). Opening is tried once; when it fails, every query of the run fails with
+ * that same failure.
+ */
+export class AppDatabase {
+  /** The typed queries of the stores. */
+  readonly db: SqliteRemoteDatabase;
+  readonly clock: Clock;
+  private _opening: Promise<void> | undefined;
+
+  private constructor(
+    private readonly _chiave: string,
+    private readonly _nuova: boolean,
+    private readonly _engine: SqliteEngine,
+    clock: Clock,
+  ) {
+    this.clock = clock;
+    this.db = drizzle(
+      async (sql, params, method) => {
+        const rows = await this._execute(sql, params, method);
+        // Drizzle's `get` takes the row itself, undefined when there is none.
+        return { rows: method === 'get' ? (rows[0] as SqlRow) : rows };
+      },
+      async (statements) => {
+        await this._connection();
+        const results = await this._engine.batch(
+          statements.map(({ sql, params, method }) => ({ sql, params: readParams(params), method })),
+        );
+        return results.map((rows) => ({ rows }));
+      },
+    );
+  }
+
+  /** `chiave` is the 64-hex-character key of the secure store; `nuova` tells whether it was just made. */
+  static open(chiave: string, nuova: boolean, options: AppDatabaseOptions): AppDatabase {
+    return new AppDatabase(chiave, nuova, options.engine, options.clock ?? systemClock);
+  }
+
+  /**
+   * Runs one typed query and gives its result. A failure reaches the caller as the engine reported
+   * it: Drizzle's wrapper would put the statement and its values (payloads) into the message.
+   */
+  async query<T>(statement: PromiseLike<T>): Promise<T> {
+    try {
+      return await statement;
+    } catch (error) {
+      throw error instanceof DrizzleQueryError && error.cause instanceof Error ? error.cause : error;
+    }
+  }
+
+  /** A select written out in SQL with numbered variables ("?1"); rows come as arrays. */
+  async customSelect(sql: string, variables: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this._execute(sql, variables, 'all');
+  }
+
+  /** Ends the worker. The app keeps its database for the whole run; tests and tools close it. */
+  async close(): Promise<void> {
+    await this._opening?.catch(() => undefined);
+    await this._engine.close();
+  }
+
+  private async _execute(sql: string, params: readonly unknown[], method: SqlMethod): Promise<SqlRow[]> {
+    await this._connection();
+    const values = readParams(params);
+    switch (method) {
+      case 'get': {
+        const row = await this._engine.get(sql, values);
+        return row ? [row] : [];
+      }
+      case 'run':
+        await this._engine.run(sql, values);
+        return [];
+      case 'all':
+        return this._engine.all(sql, values);
+      case 'values':
+        return this._engine.values(sql, values);
+    }
+  }
+
+  private _connection(): Promise<void> {
+    this._opening ??= this._open();
+    return this._opening;
+  }
+
+  private async _open(): Promise<void> {
+    const file = databaseFile(await this._engine.documentsDirectory());
+    await openEncrypted(this._engine, file, this._chiave, this._nuova);
+    await createSchema(this._engine);
+  }
+}
+
+/** The path of the database file in the documents directory. */
+export function databaseFile(directory: string): string {
+  return `${directory.replace(/\/+$/, '')}/${DATABASE_FILE_NAME}`;
+}
+
+/**
+ * Prepares the file and opens it: a plain SQLite file is encrypted in place with the key; a new key
+ * meeting an encrypted file deletes it with its companions, so the database starts empty. A missing
+ * or empty file becomes the new database.
+ */
+export async function openEncrypted(
+  engine: SqliteEngine,
+  file: string,
+  chiave: string,
+  nuova: boolean,
+): Promise<void> {
+  let rekey = false;
+  const state = await engine.inspectFile(file);
+  if (state === 'plain') {
+    rekey = true;
+  } else if (state === 'other' && nuova) {
+    for (const path of [file, ...COMPANION_SUFFIXES.map((suffix) => file + suffix)]) {
+      await engine.deleteFile(path);
+    }
+  }
+  await engine.open(file, (connection) => _setupCifratura(connection, chiave, rekey));
+}
+
+/** Runs on the new connection before any other statement. */
+export async function _setupCifratura(
+  connection: SqlConnection,
+  chiave: string,
+  rekey: boolean,
+): Promise<void> {
+  const cipher = await connection.all('PRAGMA cipher');
+  if (cipher.length === 0) {
+    throw new StateError(
+      'Libreria SQLite senza cifratura: la build deve usare SQLite3 Multiple Ciphers ' +
+        '(better-sqlite3-multiple-ciphers in Node, @evolu/sqlite-wasm nel browser).',
+    );
+  }
+  // The key is written into the statement text: only its own 64 hex characters may get there.
+  if (!KEY_FORM.test(chiave))
+    throw new StateError('Chiave del database non valida: attesi 64 caratteri esadecimali');
+  if (rekey) {
+    // Rekeying refuses a file in WAL mode.
+    const mode = await connection.get('PRAGMA journal_mode');
+    const wal = String(mode?.[0]).toLowerCase() === 'wal';
+    if (wal) await connection.run('PRAGMA journal_mode = DELETE');
+    await connection.run(`PRAGMA rekey = '${chiave}'`);
+    if (wal) await connection.run('PRAGMA journal_mode = WAL');
+  } else {
+    await connection.run(`PRAGMA key = '${chiave}'`);
+  }
+  await connection.get('SELECT count(*) FROM sqlite_master');
+}
+
+async function createSchema(connection: SqlConnection): Promise<void> {
+  const version = Number((await connection.get('PRAGMA user_version'))?.[0] ?? 0);
+  if (version === SCHEMA_VERSION) return;
+  if (version !== 0) {
+    throw new StateError(`Versione del database non supportata: ${version} (attesa ${SCHEMA_VERSION})`);
+  }
+  await connection.batch([
+    ...CREATE_TABLES.map((sql) => ({ sql, params: [], method: 'run' as const })),
+    { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [], method: 'run' },
+  ]);
+}
+
+/** Drizzle hands over its bound values untyped; they are the column encodings of the schema. */
+function readParams(params: readonly unknown[]): SqlValue[] {
+  return params.map((value, index) => {
+    if (
+      value === null ||
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'bigint' ||
+      value instanceof Uint8Array
+    ) {
+      return value;
+    }
+    if (value === undefined) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    throw new TypeError(`Valore SQL non supportato nel parametro ${index + 1}`);
+  });
+}

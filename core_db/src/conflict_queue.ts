@@ -1,0 +1,53 @@
+import { eq } from 'drizzle-orm';
+import type { AppDatabase } from './app_database';
+import { Conflict } from './conflict';
+import { conflictRows } from './schema';
+
+/** The operations refused as conflicts, until they are retried or discarded. */
+export interface ConflictQueue {
+  /** Inserts, or replaces the conflict of the same operation. */
+  add(conflict: Conflict): Promise<void>;
+  all(): Promise<Conflict[]>;
+  resolve(operationId: string): Promise<void>;
+}
+
+export class SqlConflictQueue implements ConflictQueue {
+  constructor(private readonly _database: AppDatabase) {}
+
+  async add(conflict: Conflict): Promise<void> {
+    const values = {
+      entita: conflict.entita,
+      motivo: conflict.motivo,
+      valoriLocali: conflict.valoriLocali,
+      valoriServer: conflict.valoriServer,
+      rilevatoIl: conflict.rilevatoIl,
+    };
+    await this._database.query(
+      this._database.db
+        .insert(conflictRows)
+        .values({ operationId: conflict.operationId, ...values })
+        .onConflictDoUpdate({ target: conflictRows.operationId, set: values }),
+    );
+  }
+
+  async all(): Promise<Conflict[]> {
+    const rows = await this._database.query(this._database.db.select().from(conflictRows));
+    return rows.map(
+      (row) =>
+        new Conflict(
+          row.operationId,
+          row.entita,
+          row.motivo,
+          row.valoriLocali,
+          row.valoriServer,
+          row.rilevatoIl,
+        ),
+    );
+  }
+
+  async resolve(operationId: string): Promise<void> {
+    await this._database.query(
+      this._database.db.delete(conflictRows).where(eq(conflictRows.operationId, operationId)),
+    );
+  }
+}

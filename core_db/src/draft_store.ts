@@ -1,0 +1,51 @@
+import type { DraftRecord, DraftStore, JsonMap } from '@velmo/core';
+import { and, desc, eq } from 'drizzle-orm';
+import type { AppDatabase } from './app_database';
+import { draftRows } from './schema';
+import type { DraftRow } from './schema';
+
+export class SqlDraftStore implements DraftStore {
+  constructor(private readonly _database: AppDatabase) {}
+
+  async save(kind: string, id: string, data: JsonMap): Promise<void> {
+    const { db, clock } = this._database;
+    const values = { dati: data, aggiornatoIl: clock.now() };
+    await this._database.query(
+      db
+        .insert(draftRows)
+        .values({ kind, id, ...values })
+        .onConflictDoUpdate({ target: [draftRows.kind, draftRows.id], set: values }),
+    );
+  }
+
+  async load(kind: string, id: string): Promise<DraftRecord | undefined> {
+    const rows = await this._database.query(
+      this._database.db
+        .select()
+        .from(draftRows)
+        .where(and(eq(draftRows.kind, kind), eq(draftRows.id, id))),
+    );
+    return rows[0] ? toRecord(rows[0]) : undefined;
+  }
+
+  async list(kind: string): Promise<DraftRecord[]> {
+    const rows = await this._database.query(
+      this._database.db
+        .select()
+        .from(draftRows)
+        .where(eq(draftRows.kind, kind))
+        .orderBy(desc(draftRows.aggiornatoIl)),
+    );
+    return rows.map(toRecord);
+  }
+
+  async delete(kind: string, id: string): Promise<void> {
+    await this._database.query(
+      this._database.db.delete(draftRows).where(and(eq(draftRows.kind, kind), eq(draftRows.id, id))),
+    );
+  }
+}
+
+function toRecord(row: DraftRow): DraftRecord {
+  return { id: row.id, data: row.dati, updatedAt: row.aggiornatoIl };
+}

@@ -1,0 +1,268 @@
+import type { Clock } from '@velmo/core';
+import { AppDatabase, StateError, databaseFile } from './app_database';
+import { SqlDraftStore } from './draft_store';
+import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
+import type { SqlConnection, SqliteEngine } from './sqlite_engine';
+import { SqliteEngineError } from './sqlite_engine_error';
+import { SqlSyncCursorStore } from './sync_cursor_store';
+
+/** Registers one case with the test runner at hand (Vitest's `it`, or a page's list of cases). */
+export type ContractTest = (name: string, body: () => Promise<void>) => void;
+
+/**
+ * Gives a new, empty documents directory for one case, and the maker of engines over it: each call
+ * makes a new engine, and a case closes one before it makes the next.
+ */
+export type EngineStorage = () => Promise<() => SqliteEngine>;
+
+const KEY_A = 'a1'.repeat(32);
+const KEY_B = 'b2'.repeat(32);
+const TABLES = [
+  'mirror_entries',
+  'sync_cursors',
+  'outbox_rows',
+  'conflict_rows',
+  'draft_rows',
+  'attachment_rows',
+];
+
+/**
+ * What every `SqliteEngine` must do under the encrypted database, run against each engine: opening
+ * and keying the file, its plain and foreign forms, batches and values.
+ */
+export function runEngineContract(storage: EngineStorage, test: ContractTest): void {
+  test('first run: the file is created encrypted, with the six tables and the schema version', async () => {
+    const makeEngine = await storage();
+    await withDatabase(makeEngine(), KEY_A, true, async (database) => {
+      await new SqlSyncCursorStore(database).set('cursore', 'uno');
+      const tables = await database.customSelect("SELECT name FROM sqlite_master WHERE type = 'table'", []);
+      equal(
+        tables.map(([name]) => name),
+        TABLES,
+        'tables',
+      );
+      const indexes = await database.customSelect(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%'",
+        [],
+      );
+      equal(indexes, [], 'indexes beyond the primary keys');
+      equal(await database.customSelect('PRAGMA user_version', []), [[SCHEMA_VERSION]], 'user_version');
+    });
+    await withRawEngine(makeEngine(), async (engine, file) => {
+      equal(await engine.inspectFile(file), 'other', 'file state');
+      await engine.open(file);
+      equal(
+        await sqliteCode(engine.get('SELECT count(*) FROM sqlite_master')),
+        'SQLITE_NOTADB',
+        'unkeyed read',
+      );
+    });
+    await withDatabase(makeEngine(), KEY_A, false, async (database) => {
+      equal(await new SqlSyncCursorStore(database).get('cursore'), 'uno', 'value after reopening');
+    });
+  });
+
+  for (const nuova of [false, true]) {
+    test(`a plain database is encrypted in place and keeps its rows (nuova ${nuova})`, async () => {
+      const makeEngine = await storage();
+      await withRawEngine(makeEngine(), async (engine, file) => {
+        await engine.open(file);
+        await engine.batch([
+          ...CREATE_TABLES.map((sql) => ({ sql, params: [], method: 'run' as const })),
+          { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [], method: 'run' },
+          { sql: "INSERT INTO sync_cursors VALUES ('cursore', 'in chiaro')", params: [], method: 'run' },
+        ]);
+      });
+      await withRawEngine(makeEngine(), async (engine, file) => {
+        equal(await engine.inspectFile(file), 'plain', 'file state before');
+      });
+      await withDatabase(makeEngine(), KEY_A, nuova, async (database) => {
+        equal(await new SqlSyncCursorStore(database).get('cursore'), 'in chiaro', 'kept row');
+      });
+      await withRawEngine(makeEngine(), async (engine, file) => {
+        equal(await engine.inspectFile(file), 'other', 'file state after');
+      });
+      await withDatabase(makeEngine(), KEY_A, false, async (database) => {
+        equal(await new SqlSyncCursorStore(database).get('cursore'), 'in chiaro', 'row under the key');
+      });
+    });
+  }
+
+  test('a new key meeting an encrypted file starts an empty database', async () => {
+    const makeEngine = await storage();
+    await withDatabase(makeEngine(), KEY_A, true, (database) =>
+      new SqlSyncCursorStore(database).set('cursore', 'A'),
+    );
+    await withDatabase(makeEngine(), KEY_B, true, async (database) => {
+      equal(await new SqlSyncCursorStore(database).get('cursore'), undefined, 'value under the new key');
+      await new SqlSyncCursorStore(database).set('cursore', 'B');
+    });
+    await withDatabase(makeEngine(), KEY_B, false, async (database) => {
+      equal(await new SqlSyncCursorStore(database).get('cursore'), 'B', 'value after reopening');
+    });
+  });
+
+  test('a wrong key fails every query of the run with the same failure and deletes nothing', async () => {
+    const makeEngine = await storage();
+    await withDatabase(makeEngine(), KEY_A, true, (database) =>
+      new SqlSyncCursorStore(database).set('cursore', 'A'),
+    );
+    await withDatabase(makeEngine(), KEY_B, false, async (database) => {
+      const cursors = new SqlSyncCursorStore(database);
+      const first = await failure(cursors.get('cursore'));
+      check(
+        first instanceof SqliteEngineError && first.code === 'SQLITE_NOTADB',
+        `NOTADB expected, got ${first}`,
+      );
+      check(
+        (await failure(cursors.set('altro', 'x'))) === first,
+        'a later query fails with the same failure',
+      );
+    });
+    await withDatabase(makeEngine(), KEY_A, false, async (database) => {
+      equal(await new SqlSyncCursorStore(database).get('cursore'), 'A', 'value under the right key');
+    });
+  });
+
+  test('a library that answers no cipher is refused before any key', async () => {
+    const makeEngine = await storage();
+    const engine = withoutCipher(makeEngine());
+    await withDatabase(engine, KEY_A, true, async (database) => {
+      const cursors = new SqlSyncCursorStore(database);
+      const first = await failure(cursors.get('cursore'));
+      check(first instanceof StateError, `StateError expected, got ${first}`);
+      check(first.message.startsWith('Libreria SQLite senza cifratura: '), `message: ${first.message}`);
+      check((await failure(cursors.get('cursore'))) === first, 'a later query fails with the same failure');
+    });
+  });
+
+  test('a key that is not 64 hexadecimal characters never reaches the statement', async () => {
+    const makeEngine = await storage();
+    await withDatabase(makeEngine(), `${'a'.repeat(62)}'x`, true, async (database) => {
+      const error = await failure(new SqlSyncCursorStore(database).get('cursore'));
+      check(error instanceof StateError && error.message.includes('64'), `StateError expected, got ${error}`);
+    });
+  });
+
+  test('times are stored in whole seconds', async () => {
+    const makeEngine = await storage();
+    const clock: Clock = { now: () => new Date('2026-03-05T10:20:30.789Z') };
+    const database = AppDatabase.open(KEY_A, true, { engine: makeEngine(), clock });
+    try {
+      const drafts = new SqlDraftStore(database);
+      await drafts.save('ods', 'tmp-ods-1', { note: 'x' });
+      equal(
+        (await drafts.load('ods', 'tmp-ods-1'))?.updatedAt.toISOString(),
+        '2026-03-05T10:20:30.000Z',
+        'time',
+      );
+    } finally {
+      await database.close();
+    }
+  });
+
+  test('a batch is one transaction: a failing statement undoes the earlier ones', async () => {
+    const makeEngine = await storage();
+    await withRawEngine(makeEngine(), async (engine, file) => {
+      await engine.open(file);
+      await engine.run('CREATE TABLE t (a INTEGER PRIMARY KEY)');
+      const error = await failure(
+        engine.batch([
+          { sql: 'INSERT INTO t VALUES (1)', params: [], method: 'run' },
+          { sql: 'INSERT INTO t VALUES (1)', params: [], method: 'run' },
+        ]),
+      );
+      check(error instanceof SqliteEngineError && error.code === 'SQLITE_CONSTRAINT', `constraint: ${error}`);
+      equal(await engine.all('SELECT count(*) FROM t'), [[0]], 'rows after the failed batch');
+    });
+  });
+
+  test('values travel unchanged, in plain and numbered variables', async () => {
+    const makeEngine = await storage();
+    await withRawEngine(makeEngine(), async (engine, file) => {
+      await engine.open(file);
+      await engine.run('CREATE TABLE v (t TEXT, i INTEGER, r REAL, b BLOB, n TEXT)');
+      await engine.run('INSERT INTO v VALUES (?, ?, ?, ?, ?)', [
+        'è "testo"',
+        42,
+        1.5,
+        new Uint8Array([0, 1, 255]),
+        null,
+      ]);
+      const row = await engine.get('SELECT t, i, r, b, n FROM v WHERE t = ?1 AND i = ?2', ['è "testo"', 42]);
+      check(row !== undefined, 'row found');
+      const [t, i, r, b, n] = row;
+      equal([t, i, r, n], ['è "testo"', 42, 1.5, null], 'scalars');
+      check(b instanceof Uint8Array && [...b].join() === '0,1,255', `bytes: ${String(b)}`);
+      equal(await engine.get('SELECT t FROM v WHERE i = 0'), undefined, 'no row');
+    });
+  });
+}
+
+async function withDatabase(
+  engine: SqliteEngine,
+  chiave: string,
+  nuova: boolean,
+  body: (database: AppDatabase) => Promise<void>,
+): Promise<void> {
+  const database = AppDatabase.open(chiave, nuova, { engine });
+  try {
+    await body(database);
+  } finally {
+    await database.close();
+  }
+}
+
+async function withRawEngine(
+  engine: SqliteEngine,
+  body: (engine: SqliteEngine, file: string) => Promise<void>,
+): Promise<void> {
+  try {
+    await body(engine, databaseFile(await engine.documentsDirectory()));
+  } finally {
+    await engine.close();
+  }
+}
+
+/** The engine as a SQLite library without encryption would make it: "PRAGMA cipher" gives no row. */
+function withoutCipher(engine: SqliteEngine): SqliteEngine {
+  const plain = (connection: SqlConnection): SqlConnection => ({
+    run: (sql, params) => connection.run(sql, params),
+    all: (sql, params) => (sql === 'PRAGMA cipher' ? Promise.resolve([]) : connection.all(sql, params)),
+    values: (sql, params) => connection.values(sql, params),
+    get: (sql, params) => connection.get(sql, params),
+    batch: (statements) => connection.batch(statements),
+  });
+  return {
+    ...plain(engine),
+    documentsDirectory: () => engine.documentsDirectory(),
+    inspectFile: (path) => engine.inspectFile(path),
+    deleteFile: (path) => engine.deleteFile(path),
+    open: (path, setup) => engine.open(path, setup && ((connection) => setup(plain(connection)))),
+    close: () => engine.close(),
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof Error) return error;
+    throw new Error(`not an Error: ${String(error)}`, { cause: error });
+  }
+  throw new Error('expected a failure, the call succeeded');
+}
+
+async function sqliteCode(promise: Promise<unknown>): Promise<string | undefined> {
+  const error = await failure(promise);
+  return error instanceof SqliteEngineError ? error.code : error.message;
+}
+
+function check(condition: boolean, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+function equal(actual: unknown, expected: unknown, what: string): void {
+  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  check(a === e, `${what}: expected ${e}, got ${a}`);
+}

@@ -1,0 +1,145 @@
+import { MirrorRecord } from '@velmo/core';
+import { sql } from 'drizzle-orm';
+import { describe, expect, it } from 'vitest';
+import { AppDatabase, SqlMirrorStore, createNodeEngine } from '../src/index';
+import type { SqliteEngine } from '../src/index';
+import { TEST_KEY, tempDatabase, tempDirectory } from './temp_database';
+
+const clock = { now: () => new Date('2026-05-04T08:00:00.500Z') };
+
+/** The engine of a fresh database, counting the statements and batches that reach its worker. */
+function countedDatabase() {
+  const engine = createNodeEngine({ documentsDirectory: tempDirectory() });
+  const sent = { messages: 0, statements: 0 };
+  const counted: SqliteEngine = {
+    documentsDirectory: () => engine.documentsDirectory(),
+    inspectFile: (path) => engine.inspectFile(path),
+    deleteFile: (path) => engine.deleteFile(path),
+    open: (path, setup) => engine.open(path, setup),
+    close: () => engine.close(),
+    values: (sql, params) => engine.values(sql, params),
+    run: (sql, params) => (sent.messages++, sent.statements++, engine.run(sql, params)),
+    all: (sql, params) => (sent.messages++, sent.statements++, engine.all(sql, params)),
+    get: (sql, params) => (sent.messages++, sent.statements++, engine.get(sql, params)),
+    batch: (statements) => (
+      sent.messages++,
+      (sent.statements += statements.length),
+      engine.batch(statements)
+    ),
+  };
+  const database = AppDatabase.open(TEST_KEY, true, { engine: counted, clock });
+  return { database, sent };
+}
+
+describe('SqlMirrorStore', () => {
+  it.each([
+    ['the number 5', '5', true],
+    ['the text "5"', '"5"', true],
+    ['the text "05"', '"05"', false],
+    ['the real 5.0 as SQLite keeps it', '5.0', false],
+    ['the number 5.5', '5.5', false],
+    ['true', 'true', false],
+    ['null', 'null', false],
+  ])('whereEquals "5" against %s', async (_, stored, matches) => {
+    const database = tempDatabase(clock);
+    const mirror = new SqlMirrorStore(database);
+    await mirror.upsert('ODS', [new MirrorRecord('altro', { STATO: 7 })]);
+    await database.db.run(sql`INSERT INTO mirror_entries VALUES ('ODS', 'x', ${`{"STATO":${stored}}`}, 0)`);
+    const found = await mirror.whereEquals('ODS', 'STATO', '5');
+    expect(found.map((record) => record.id)).toEqual(matches ? ['x'] : []);
+  });
+
+  it('whereEquals compares the text form: true matches "1", a missing member nothing, data decoded', async () => {
+    const mirror = new SqlMirrorStore(tempDatabase(clock));
+    await mirror.upsert('IMPIANTI', [
+      new MirrorRecord('1', { ATTIVO: true, NOME: 'Caldaia' }),
+      new MirrorRecord('2', { NOME: 'Pompa' }),
+      new MirrorRecord('3', { ATTIVO: 5.0, PESO: 12.5 }),
+    ]);
+    const attivi = await mirror.whereEquals('IMPIANTI', 'ATTIVO', '1');
+    expect(attivi).toEqual([new MirrorRecord('1', { ATTIVO: true, NOME: 'Caldaia' })]);
+    expect(attivi[0]?.updatedAt).toBeUndefined();
+    expect((await mirror.whereEquals('IMPIANTI', 'ATTIVO', '5')).map((r) => r.id)).toEqual(['3']);
+    expect((await mirror.whereEquals('IMPIANTI', 'PESO', '12.5')).map((r) => r.id)).toEqual(['3']);
+    expect(await mirror.whereEquals('ALTRO', 'ATTIVO', '1')).toEqual([]);
+  });
+
+  it('counts nothing in an empty mirror', async () => {
+    const mirror = new SqlMirrorStore(tempDatabase(clock));
+    expect(await mirror.count('ODS')).toBe(0);
+    expect(await mirror.countsByEntity()).toEqual(new Map());
+    expect(await mirror.all('ODS')).toEqual([]);
+    expect(await mirror.byId('ODS', '1')).toBeUndefined();
+  });
+
+  it('upsert keeps an existing row and replaces its data and time; no time means now, in whole seconds', async () => {
+    const database = tempDatabase(clock);
+    const mirror = new SqlMirrorStore(database);
+    const earlier = new Date('2026-01-02T03:04:05.678Z');
+    await mirror.upsert('ODS', [
+      new MirrorRecord('1', { N: 1 }, earlier),
+      new MirrorRecord('2', { N: 2 }, earlier),
+    ]);
+    const [before] = await database.customSelect(
+      "SELECT rowid FROM mirror_entries WHERE id_record = '1'",
+      [],
+    );
+    await mirror.upsert('ODS', [new MirrorRecord('1', { N: 10, NOTA: 'è "nuova"' })]);
+    expect(await mirror.byId('ODS', '1')).toEqual(
+      new MirrorRecord('1', { N: 10, NOTA: 'è "nuova"' }, new Date('2026-05-04T08:00:00.000Z')),
+    );
+    expect(await mirror.byId('ODS', '2')).toEqual(
+      new MirrorRecord('2', { N: 2 }, new Date('2026-01-02T03:04:05.000Z')),
+    );
+    expect(await database.customSelect("SELECT rowid FROM mirror_entries WHERE id_record = '1'", [])).toEqual(
+      [before],
+    );
+    expect(await mirror.countsByEntity()).toEqual(new Map([['ODS', 2]]));
+  });
+
+  it('writes a large page in one message and deletes any number of ids with one statement', async () => {
+    const { database, sent } = countedDatabase();
+    try {
+      const mirror = new SqlMirrorStore(database);
+      await mirror.count('ODS'); // opens the file
+      const records = Array.from({ length: 12_000 }, (_, i) => new MirrorRecord(`id-${i}`, { ID: i }));
+      sent.messages = 0;
+      await mirror.upsert('ODS', records);
+      expect(sent.messages).toBe(1);
+      sent.statements = 0;
+      await mirror.deleteByIds(
+        'ODS',
+        records.slice(0, 11_000).map((record) => record.id),
+      );
+      expect(sent.statements).toBe(1);
+      await mirror.deleteByIds('ODS', []);
+      expect(sent.statements).toBe(1);
+      expect(await mirror.count('ODS')).toBe(1_000);
+      expect((await mirror.byId('ODS', 'id-11000'))?.data).toEqual({ ID: 11_000 });
+    } finally {
+      await database.close();
+    }
+  });
+
+  it('deletes by ids and clears within one entity only', async () => {
+    const mirror = new SqlMirrorStore(tempDatabase(clock));
+    await mirror.upsert('ODS', [
+      new MirrorRecord('1', {}),
+      new MirrorRecord('2', {}),
+      new MirrorRecord('3', {}),
+    ]);
+    await mirror.upsert('SEDI', [new MirrorRecord('1', {}), new MirrorRecord('2', {})]);
+    await mirror.deleteByIds('ODS', ['1', '3', 'assente']);
+    expect((await mirror.all('ODS')).map((record) => record.id)).toEqual(['2']);
+    await mirror.clear('SEDI');
+    expect(await mirror.countsByEntity()).toEqual(new Map([['ODS', 1]]));
+  });
+
+  it('fails a read that meets stored JSON which is not an object', async () => {
+    const database = tempDatabase(clock);
+    const mirror = new SqlMirrorStore(database);
+    await database.db.run(sql`INSERT INTO mirror_entries VALUES ('ODS', '1', '[1, 2]', 0)`);
+    await expect(mirror.all('ODS')).rejects.toThrow('dati: atteso un oggetto');
+    await expect(mirror.whereEquals('ODS', 'X', '1')).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { sql } from 'drizzle-orm';
+import { describe, expect, it } from 'vitest';
+import { OutboxEntry, OutboxStatus, SqlOutbox } from '../src/index';
+import { tempDatabase } from './temp_database';
+
+function movingClock(start: string) {
+  let now = new Date(start);
+  return { now: () => now, set: (iso: string) => (now = new Date(iso)) };
+}
+
+const entry = (operationId: string, extra: Partial<ConstructorParameters<typeof OutboxEntry>[0]> = {}) =>
+  new OutboxEntry({ operationId, entita: 'ODS', op: 'create', payload: { N: operationId }, ...extra });
+
+describe('SqlOutbox', () => {
+  it('keeps the queue order of operations queued within the same second', async () => {
+    const clock = movingClock('2026-05-04T08:00:00.100Z');
+    const outbox = new SqlOutbox(tempDatabase(clock));
+    for (const [id, at] of [
+      ['zeta', '2026-05-04T08:00:00.100Z'],
+      ['alfa', '2026-05-04T08:00:00.400Z'],
+      ['mu', '2026-05-04T08:00:00.900Z'],
+      ['prima', '2026-05-04T07:59:59.000Z'],
+    ] as const) {
+      clock.set(at);
+      await outbox.enqueue(entry(id));
+    }
+    expect((await outbox.pending()).map((e) => e.operationId)).toEqual(['prima', 'zeta', 'alfa', 'mu']);
+    expect((await outbox.all()).map((e) => e.operationId)).toEqual(['prima', 'zeta', 'alfa', 'mu']);
+  });
+
+  it('re-queuing an operation replaces the whole row, resets its time and puts it last', async () => {
+    const clock = movingClock('2026-05-04T08:00:00.000Z');
+    const outbox = new SqlOutbox(tempDatabase(clock));
+    await outbox.enqueue(
+      entry('a', { tempId: 'tmp-ods-1', baseVersion: 3, ultimoErrore: 'vecchio', tentativi: 2 }),
+    );
+    await outbox.enqueue(entry('b'));
+    clock.set('2026-05-04T08:00:00.700Z');
+    await outbox.enqueue(entry('a', { payload: { N: 'nuovo' }, creatoIl: new Date('2020-01-01T00:00:00Z') }));
+    expect((await outbox.all()).map((e) => e.operationId)).toEqual(['b', 'a']);
+    expect(await outbox.byId('a')).toEqual(
+      new OutboxEntry({
+        operationId: 'a',
+        entita: 'ODS',
+        op: 'create',
+        payload: { N: 'nuovo' },
+        status: OutboxStatus.locale,
+        tentativi: 0,
+        creatoIl: new Date('2026-05-04T08:00:00.000Z'),
+      }),
+    );
+  });
+
+  it('pending leaves out conflicts, all includes them; update writes status, attempts and error only', async () => {
+    const outbox = new SqlOutbox(tempDatabase(movingClock('2026-05-04T08:00:00Z')));
+    await outbox.enqueue(entry('a'));
+    await outbox.enqueue(entry('b'));
+    await outbox.enqueue(entry('c'));
+    const b = await outbox.byId('b');
+    await outbox.update(b!.copyWith({ status: OutboxStatus.conflitto, payload: { cambiato: true } }));
+    const c = await outbox.byId('c');
+    await outbox.update(c!.copyWith({ status: OutboxStatus.errore, tentativi: 1, ultimoErrore: 'HTTP 500' }));
+    await outbox.update(entry('assente'));
+    expect((await outbox.pending()).map((e) => [e.operationId, e.status.name])).toEqual([
+      ['a', 'locale'],
+      ['c', 'errore'],
+    ]);
+    expect((await outbox.all()).map((e) => e.operationId)).toEqual(['a', 'b', 'c']);
+    expect((await outbox.byId('b'))?.payload).toEqual({ N: 'b' });
+    expect(await outbox.byId('c')).toMatchObject({ tentativi: 1, ultimoErrore: 'HTTP 500' });
+    await outbox.remove('a');
+    expect(await outbox.byId('a')).toBeUndefined();
+  });
+
+  it.each([
+    ['inInvio', OutboxStatus.inInvio],
+    ['sincronizzato', OutboxStatus.sincronizzato],
+    ['sconosciuto', OutboxStatus.locale],
+    ['', OutboxStatus.locale],
+  ])('reads the stored status "%s"', async (stored, status) => {
+    const database = tempDatabase(movingClock('2026-05-04T08:00:00Z'));
+    const outbox = new SqlOutbox(database);
+    await outbox.enqueue(entry('a'));
+    await database.db.run(sql`UPDATE outbox_rows SET stato = ${stored}`);
+    expect((await outbox.byId('a'))?.status).toBe(status);
+  });
+});
+
+describe('OutboxEntry and OutboxStatus', () => {
+  it('copyWith replaces what it is given and cannot clear the last error', () => {
+    const original = entry('a', { ultimoErrore: 'rete', tentativi: 2 });
+    const copy = original.copyWith({ tentativi: 3 });
+    expect(copy).toMatchObject({
+      operationId: 'a',
+      tentativi: 3,
+      ultimoErrore: 'rete',
+      status: OutboxStatus.locale,
+    });
+    expect(copy.copyWith({})).toEqual(copy);
+    expect(original.tentativi).toBe(2);
+  });
+
+  it('text forms name the type and the status, in the declared order', () => {
+    expect(OutboxStatus.values.map(String)).toEqual([
+      'OutboxStatus.locale',
+      'OutboxStatus.inInvio',
+      'OutboxStatus.sincronizzato',
+      'OutboxStatus.conflitto',
+      'OutboxStatus.errore',
+    ]);
+  });
+});

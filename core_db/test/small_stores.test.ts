@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { Conflict, SqlConflictQueue, SqlDraftStore, SqlSyncCursorStore } from '../src/index';
+import { tempDatabase } from './temp_database';
+
+function movingClock(start: string) {
+  let now = new Date(start);
+  return { now: () => now, set: (iso: string) => (now = new Date(iso)) };
+}
+
+describe('SqlDraftStore', () => {
+  it('saves, replaces, lists the latest first and deletes', async () => {
+    const clock = movingClock('2026-05-04T08:00:00.900Z');
+    const drafts = new SqlDraftStore(tempDatabase(clock));
+    await drafts.save('ods', 'tmp-ods-1', { passo: 1 });
+    clock.set('2026-05-04T08:05:00Z');
+    await drafts.save('ods', 'tmp-ods-2', { passo: 1 });
+    clock.set('2026-05-04T08:10:00Z');
+    await drafts.save('ods', 'tmp-ods-1', { passo: 2, righe: [{ a: null }] });
+    await drafts.save('altro', 'x', {});
+    expect(await drafts.list('ods')).toEqual([
+      {
+        id: 'tmp-ods-1',
+        data: { passo: 2, righe: [{ a: null }] },
+        updatedAt: new Date('2026-05-04T08:10:00Z'),
+      },
+      { id: 'tmp-ods-2', data: { passo: 1 }, updatedAt: new Date('2026-05-04T08:05:00Z') },
+    ]);
+    await drafts.delete('ods', 'tmp-ods-1');
+    expect(await drafts.load('ods', 'tmp-ods-1')).toBeUndefined();
+    expect(await drafts.load('altro', 'x')).toMatchObject({ id: 'x', data: {} });
+  });
+});
+
+describe('SqlSyncCursorStore', () => {
+  it('gets, sets, replaces and resets', async () => {
+    const cursors = new SqlSyncCursorStore(tempDatabase(movingClock('2026-05-04T08:00:00Z')));
+    expect(await cursors.get('cursore:ODS')).toBeUndefined();
+    await cursors.set('cursore:ODS', '1');
+    await cursors.set('cursore:ODS', '2');
+    expect(await cursors.get('cursore:ODS')).toBe('2');
+    await cursors.reset('cursore:ODS');
+    expect(await cursors.get('cursore:ODS')).toBeUndefined();
+  });
+});
+
+describe('SqlConflictQueue', () => {
+  it('adds, replaces the conflict of the same operation and resolves', async () => {
+    const conflicts = new SqlConflictQueue(tempDatabase(movingClock('2026-05-04T08:00:00Z')));
+    const when = new Date('2026-05-04T09:00:00.750Z');
+    await conflicts.add(new Conflict('op-1', 'ODS', 'versione', { a: 1 }, { a: 2 }, when));
+    await conflicts.add(new Conflict('op-2', 'ODS', 'altro', {}, {}, when));
+    await conflicts.add(new Conflict('op-1', 'ODS', 'versione cambiata', { a: 1 }, { a: 3 }, when));
+    const all = await conflicts.all();
+    expect(all.map((c) => [c.operationId, c.motivo])).toEqual([
+      ['op-1', 'versione cambiata'],
+      ['op-2', 'altro'],
+    ]);
+    expect(all[0]).toEqual(
+      new Conflict('op-1', 'ODS', 'versione cambiata', { a: 1 }, { a: 3 }, new Date('2026-05-04T09:00:00Z')),
+    );
+    await conflicts.resolve('op-1');
+    expect((await conflicts.all()).map((c) => c.operationId)).toEqual(['op-2']);
+  });
+});
