@@ -46,38 +46,42 @@ export interface ColorRoles {
 
 const seedColour = AppPalette.blue;
 
-const generated: Record<keyof ColorRoles, DynamicColor> = {
-  primary: MaterialDynamicColors.primary,
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  secondary: MaterialDynamicColors.secondary,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-  tertiary: MaterialDynamicColors.tertiary,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
-  onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
-  error: MaterialDynamicColors.error,
-  onError: MaterialDynamicColors.onError,
-  errorContainer: MaterialDynamicColors.errorContainer,
-  onErrorContainer: MaterialDynamicColors.onErrorContainer,
-  surface: MaterialDynamicColors.surface,
-  onSurface: MaterialDynamicColors.onSurface,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-  surfaceContainer: MaterialDynamicColors.surfaceContainer,
-  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-  surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
-  inverseSurface: MaterialDynamicColors.inverseSurface,
-  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
-  inversePrimary: MaterialDynamicColors.inversePrimary,
-  outline: MaterialDynamicColors.outline,
-  outlineVariant: MaterialDynamicColors.outlineVariant,
-  shadow: MaterialDynamicColors.shadow,
-  scrim: MaterialDynamicColors.scrim,
-};
+function generatedRoles(brightness: Brightness): ColorRoles {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColour)), brightness === 'dark', 0);
+  const hex = (colour: DynamicColor) => hexFromArgb(colour.getArgb(scheme)).toUpperCase();
+  return {
+    primary: hex(MaterialDynamicColors.primary),
+    onPrimary: hex(MaterialDynamicColors.onPrimary),
+    primaryContainer: hex(MaterialDynamicColors.primaryContainer),
+    onPrimaryContainer: hex(MaterialDynamicColors.onPrimaryContainer),
+    secondary: hex(MaterialDynamicColors.secondary),
+    onSecondary: hex(MaterialDynamicColors.onSecondary),
+    secondaryContainer: hex(MaterialDynamicColors.secondaryContainer),
+    onSecondaryContainer: hex(MaterialDynamicColors.onSecondaryContainer),
+    tertiary: hex(MaterialDynamicColors.tertiary),
+    onTertiary: hex(MaterialDynamicColors.onTertiary),
+    tertiaryContainer: hex(MaterialDynamicColors.tertiaryContainer),
+    onTertiaryContainer: hex(MaterialDynamicColors.onTertiaryContainer),
+    error: hex(MaterialDynamicColors.error),
+    onError: hex(MaterialDynamicColors.onError),
+    errorContainer: hex(MaterialDynamicColors.errorContainer),
+    onErrorContainer: hex(MaterialDynamicColors.onErrorContainer),
+    surface: hex(MaterialDynamicColors.surface),
+    onSurface: hex(MaterialDynamicColors.onSurface),
+    onSurfaceVariant: hex(MaterialDynamicColors.onSurfaceVariant),
+    surfaceContainerLow: hex(MaterialDynamicColors.surfaceContainerLow),
+    surfaceContainer: hex(MaterialDynamicColors.surfaceContainer),
+    surfaceContainerHigh: hex(MaterialDynamicColors.surfaceContainerHigh),
+    surfaceContainerHighest: hex(MaterialDynamicColors.surfaceContainerHighest),
+    inverseSurface: hex(MaterialDynamicColors.inverseSurface),
+    inverseOnSurface: hex(MaterialDynamicColors.inverseOnSurface),
+    inversePrimary: hex(MaterialDynamicColors.inversePrimary),
+    outline: hex(MaterialDynamicColors.outline),
+    outlineVariant: hex(MaterialDynamicColors.outlineVariant),
+    shadow: hex(MaterialDynamicColors.shadow),
+    scrim: hex(MaterialDynamicColors.scrim),
+  };
+}
 
 /** The brand's own roles, laid over the generated scheme. */
 const overrides: Record<Brightness, Partial<ColorRoles>> = {
@@ -105,12 +109,5 @@ const overrides: Record<Brightness, Partial<ColorRoles>> = {
 
 /** The tonal-spot scheme generated from the brand seed for the brightness, with the brand's overrides. */
 export function colorRolesFor(brightness: Brightness): ColorRoles {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColour)), brightness === 'dark', 0);
-  const roles = Object.fromEntries(
-    Object.entries(generated).map(([role, colour]) => [
-      role,
-      hexFromArgb(colour.getArgb(scheme)).toUpperCase(),
-    ]),
-  ) as unknown as ColorRoles;
-  return { ...roles, ...overrides[brightness] };
+  return { ...generatedRoles(brightness), ...overrides[brightness] };
 }
