@@ -26,9 +26,10 @@ export function _attachmentTokensIn(payload: Readonly<Record<string, unknown>>):
  * A copy of `value` with each token that `map` knows replaced by its server id; keys keep their order,
  * other values are shared unchanged. The input is never modified.
  */
+export function _rewriteTokens<T>(value: T, map: ReadonlyMap<string, string>): T;
 export function _rewriteTokens(value: unknown, map: ReadonlyMap<string, string>): unknown {
   if (_isAttachmentToken(value)) return map.get(value) ?? value;
-  if (Array.isArray(value)) return value.map((item) => _rewriteTokens(item, map));
+  if (Array.isArray(value)) return value.map((item: unknown) => _rewriteTokens(item, map));
   if (isPlainMap(value)) {
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) copy[key] = _rewriteTokens(item, map);

@@ -1,10 +1,17 @@
 export { _attachmentTokensIn, _isAttachmentToken, _rewriteTokens } from './attachment_tokens';
 export { InMemoryIdMapStore } from './in_memory_id_map_store';
+export { MirrorLocalApply } from './mirror_local_apply';
 export { readPullPage } from './pull_page';
 export type { PullPage } from './pull_page';
 export { BUILT_IN_KEY_COLUMNS, _flagOn, _isRetired, _isSi, _primaryKeyOf } from './pull_rules';
 export { ACCEPTED_ESITI, readPushOutcomes } from './push_outcome';
 export type { PushOutcome } from './push_outcome';
+export { SyncEngine } from './sync_engine';
+export type { SyncEngineDeps } from './sync_engine';
 export type { AttachmentUpload, IdMapStore, LocalApply } from './sync_ports';
 export { MIRROR_FORMAT_MARK, SYNC_CURSORS } from './sync_report';
 export type { SyncPhase, SyncProgress, SyncReport } from './sync_report';
+export { PullLoopException, SyncService } from './sync_service';
+export type { SyncServiceDeps } from './sync_service';
+export { HttpSyncTransport } from './sync_transport';
+export type { SyncTransport } from './sync_transport';

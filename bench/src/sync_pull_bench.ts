@@ -1,0 +1,200 @@
+// First pull of a large sample from the development server (a separate process, so that its rows do
+// not weigh on this one) over HTTP into the encrypted mirror, against the raw Node engine inserting the
+// same rows in one transaction. Prints rows/s of both, the pull's peak memory at two sizes, and the
+// ratio last.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  ApiClient,
+  AttachmentUploader,
+  AuthService,
+  Installation,
+  MemoryVault,
+  SecureStore,
+} from '@velmo/core';
+import {
+  AppDatabase,
+  SqlAttachmentQueue,
+  SqlConflictQueue,
+  SqlMirrorStore,
+  SqlOutbox,
+  SqlSyncCursorStore,
+  _setupCifratura,
+  createNodeEngine,
+} from '@velmo/core_db';
+import {
+  HttpSyncTransport,
+  InMemoryIdMapStore,
+  MirrorLocalApply,
+  SyncEngine,
+  SyncService,
+} from '@velmo/core_sync';
+
+const SIZES = (process.env.BENCH_SYNC_SIZES ?? '50000,100000').split(',').map(Number);
+const KEY = 'b'.repeat(64);
+const DEVICE = 'bench-device';
+const USER = { username: 'tecnico', password: 'velmo2026' };
+const DEVICE_INFO = { modello: 'bench', piattaforma: 'android', versioneOs: '14', versioneApp: 'bench' };
+
+interface DevProcess {
+  url: string;
+  child: ChildProcess;
+}
+
+async function startServer(size: number): Promise<DevProcess> {
+  const main = fileURLToPath(new URL('../../tools/dev_server/src/main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--size', String(size)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Development server: (\S+)/.exec(out);
+      if (match) resolve(match[1]!);
+    });
+    child.on('exit', (code) => reject(new Error(`development server exited with ${code}`)));
+  });
+  return { url, child };
+}
+
+async function loggedInClient(url: string): Promise<ApiClient> {
+  const api = new ApiClient(new Installation(url), DEVICE);
+  await new AuthService(api, new SecureStore(new MemoryVault())).login(
+    DEVICE_INFO,
+    USER.username,
+    USER.password,
+  );
+  return api;
+}
+
+interface PullFigures {
+  rows: number;
+  seconds: number;
+  peakHeapMb: number;
+  peakRssMb: number;
+}
+
+/** The first pull through the whole synchronisation service into a fresh encrypted database. */
+async function pullIntoMirror(url: string): Promise<PullFigures> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-sync-'));
+  const database = AppDatabase.open(KEY, true, { engine: createNodeEngine({ documentsDirectory: folder }) });
+  try {
+    const api = await loggedInClient(url);
+    const mirror = new SqlMirrorStore(database);
+    const uploader = new AttachmentUploader(api);
+    const service = new SyncService({
+      api,
+      mirror,
+      cursors: new SqlSyncCursorStore(database),
+      engine: new SyncEngine({
+        transport: new HttpSyncTransport(api),
+        localApply: new MirrorLocalApply(mirror),
+        outbox: new SqlOutbox(database),
+        idMapStore: new InMemoryIdMapStore(),
+        conflicts: new SqlConflictQueue(database),
+        attachments: new SqlAttachmentQueue(database),
+        uploader: (bytes, filename, mime) => uploader.upload(bytes, filename, mime),
+      }),
+      reauth: async () => false,
+    });
+    await mirror.count('ODS');
+    global.gc?.();
+    const base = process.memoryUsage();
+    let peakHeap = base.heapUsed;
+    let peakRss = base.rss;
+    const sampler = setInterval(() => {
+      const now = process.memoryUsage();
+      peakHeap = Math.max(peakHeap, now.heapUsed);
+      peakRss = Math.max(peakRss, now.rss);
+    }, 5);
+    const started = performance.now();
+    const report = await service.syncNow();
+    const seconds = (performance.now() - started) / 1000;
+    clearInterval(sampler);
+    if (report.erroreSync !== undefined) throw new Error(`pull failed: ${String(report.erroreSync)}`);
+    return {
+      rows: report.righeScaricate,
+      seconds,
+      peakHeapMb: (peakHeap - base.heapUsed) / 2 ** 20,
+      peakRssMb: (peakRss - base.rss) / 2 ** 20,
+    };
+  } finally {
+    await database.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Every row of a first pull, as mirror rows (entity, id, JSON data), fetched page by page. */
+async function fetchRows(url: string): Promise<Array<[string, string, string]>> {
+  const api = await loggedInClient(url);
+  const rows: Array<[string, string, string]> = [];
+  let page: string | undefined;
+  for (;;) {
+    const response = await api.get('/sync/pull', page === undefined ? {} : { page });
+    const body = response.body ?? {};
+    const righe = body.righe;
+    const chiavi = body.chiavi;
+    if (typeof righe !== 'object' || righe === null || typeof chiavi !== 'object' || chiavi === null) {
+      throw new Error('pull: righe and chiavi required');
+    }
+    for (const [entita, list] of Object.entries(righe)) {
+      const key = String(Reflect.get(chiavi, entita));
+      if (!Array.isArray(list)) throw new Error(`righe.${entita}: list required`);
+      for (const row of list) rows.push([entita, String(Reflect.get(row, key)), JSON.stringify(row)]);
+    }
+    if (typeof body.nextPage !== 'string') return rows;
+    page = body.nextPage;
+  }
+}
+
+/** The same rows inserted by the raw engine into an encrypted file, in one transaction. */
+async function rawInsert(rows: ReadonlyArray<[string, string, string]>): Promise<number> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-raw-'));
+  const engine = createNodeEngine({ documentsDirectory: folder });
+  try {
+    await engine.open(join(folder, 'raw.sqlite'), (connection) => _setupCifratura(connection, KEY, false));
+    await engine.run(
+      'CREATE TABLE mirror_entries (entita TEXT NOT NULL, id_record TEXT NOT NULL, dati TEXT NOT NULL, ' +
+        'aggiornato_il INTEGER NOT NULL, PRIMARY KEY (entita, id_record))',
+    );
+    const now = Math.floor(Date.now() / 1000);
+    const started = performance.now();
+    await engine.batch(
+      rows.map(([entita, id, dati]) => ({
+        sql: 'INSERT INTO mirror_entries (entita, id_record, dati, aggiornato_il) VALUES (?, ?, ?, ?)',
+        params: [entita, id, dati, now],
+        method: 'run' as const,
+      })),
+    );
+    return (performance.now() - started) / 1000;
+  } finally {
+    await engine.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const mb = (value: number): string => `${value.toFixed(1)} MB`;
+let last: { pull: number; raw: number } | undefined;
+for (const size of SIZES) {
+  const server = await startServer(size);
+  try {
+    const pull = await pullIntoMirror(server.url);
+    const rows = await fetchRows(server.url);
+    const rawSeconds = await rawInsert(rows);
+    const pullRate = pull.rows / pull.seconds;
+    const rawRate = rows.length / rawSeconds;
+    console.log(
+      `size ${size}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ${Math.round(pullRate)} rows/s; ` +
+        `raw engine ${rows.length} rows in ${rawSeconds.toFixed(2)} s = ${Math.round(rawRate)} rows/s; ` +
+        `pull peak memory: heap +${mb(pull.peakHeapMb)}, rss +${mb(pull.peakRssMb)}`,
+    );
+    last = { pull: pullRate, raw: rawRate };
+  } finally {
+    server.child.kill();
+  }
+}
+if (last) console.log(`pull / raw engine: ${(last.pull / last.raw).toFixed(2)} (target at least 0.50)`);

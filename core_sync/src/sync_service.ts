@@ -1,0 +1,300 @@
+import {
+  HandshakeService,
+  MirrorRecord,
+  ServerStatusException,
+  parseIsoLenient,
+  systemClock,
+  type ApiClient,
+  type ApiResponse,
+  type Clock,
+  type Handshake,
+  type QueryParameters,
+} from '@velmo/core';
+import type { MirrorStore, SyncCursorStore } from '@velmo/core_db';
+import { readPullPage, type PullPage } from './pull_page';
+import { _isRetired, _primaryKeyOf } from './pull_rules';
+import type { SyncEngine } from './sync_engine';
+import { MIRROR_FORMAT_MARK, SYNC_CURSORS, type SyncProgress, type SyncReport } from './sync_report';
+
+export interface SyncServiceDeps {
+  api: ApiClient;
+  mirror: MirrorStore;
+  cursors: SyncCursorStore;
+  engine: SyncEngine;
+  /** Asks for a token refresh; true when it gave a session. */
+  reauth: () => Promise<boolean>;
+  clock?: Clock;
+}
+
+/** Raised when the server keeps answering the same pull request: the run must end, not spin. */
+export class PullLoopException extends Error {
+  constructor(request: string) {
+    super(`Il server continua a rispondere alla stessa richiesta di download (${request}).`);
+    this.name = 'PullLoopException';
+  }
+}
+
+/** How often one request may be sent in a run: once, and once more as a repeat. */
+const MAX_SENDS_OF_ONE_REQUEST = 2;
+
+/**
+ * One whole synchronisation with the server:
+ *
+ *   handshake → attachment upload → push of operations → page loop of the pull → "__last_sync_at__"
+ *
+ * Progress is reported at the start of each phase and after each pulled page. Every failure ends the run
+ * and travels in the report; a 401 or 403 of the push or of a pull page asks once for a token refresh
+ * and, when it gives a session, the whole run starts again from the handshake.
+ */
+export class SyncService {
+  private readonly _api: ApiClient;
+  private readonly _mirror: MirrorStore;
+  private readonly _cursors: SyncCursorStore;
+  private readonly _engine: SyncEngine;
+  private readonly _reauth: () => Promise<boolean>;
+  private readonly _clock: Clock;
+  private _handshake: Handshake | undefined;
+
+  constructor(deps: SyncServiceDeps) {
+    this._api = deps.api;
+    this._mirror = deps.mirror;
+    this._cursors = deps.cursors;
+    this._engine = deps.engine;
+    this._reauth = deps.reauth;
+    this._clock = deps.clock ?? systemClock;
+  }
+
+  /** The latest handshake fetched; none before the first. */
+  get latestHandshake(): Handshake | undefined {
+    return this._handshake;
+  }
+
+  /** One whole run; never rejects: a failure is the report's `erroreSync`. */
+  syncNow(onProgress: (progress: SyncProgress) => void = () => {}): Promise<SyncReport> {
+    return this._syncNow(onProgress, false);
+  }
+
+  /** Fetches the handshake and keeps it as the latest; a failure is raised and the previous one stays. */
+  async handshake(): Promise<Handshake> {
+    const handshake = await new HandshakeService(this._api).fetch();
+    this._handshake = handshake;
+    return handshake;
+  }
+
+  mirrorCounts(): Promise<Map<string, number>> {
+    return this._mirror.countsByEntity();
+  }
+
+  /** The end of the last run without failure; none when missing or not an ISO-8601 time. */
+  async lastSyncAt(): Promise<Date | undefined> {
+    return parseIsoLenient(await this._cursors.get(SYNC_CURSORS.lastSyncAt));
+  }
+
+  private async _syncNow(
+    onProgress: (progress: SyncProgress) => void,
+    retried: boolean,
+  ): Promise<SyncReport> {
+    let allegatiCaricati = 0;
+    let operazioniInviate = 0;
+    let conflittiRilevati = 0;
+    let righeScaricate = 0;
+    const report = (erroreSync: unknown): SyncReport => ({
+      righeScaricate,
+      operazioniInviate,
+      conflittiRilevati,
+      allegatiCaricati,
+      erroreSync,
+    });
+    try {
+      onProgress({ fase: 'handshake', tabelle: undefined, righeFinora: 0 });
+      const handshake = await this.handshake();
+
+      onProgress({ fase: 'invioAllegati', tabelle: undefined, righeFinora: 0 });
+      allegatiCaricati = await this._engine.drainAttachments();
+
+      onProgress({ fase: 'invioModifiche', tabelle: undefined, righeFinora: 0 });
+      [operazioniInviate, conflittiRilevati] = await this._engine._drainOutbox();
+
+      await this._pull(handshake, onProgress, (rows) => {
+        righeScaricate += rows;
+      });
+    } catch (error) {
+      if (!retried && isAuthRefusal(error) && (await this._tryReauth())) {
+        return this._syncNow(onProgress, true);
+      }
+      return report(error);
+    }
+    try {
+      await this._cursors.set(SYNC_CURSORS.lastSyncAt, this._clock.now().toISOString());
+    } catch (error) {
+      return report(error);
+    }
+    return report(undefined);
+  }
+
+  /** A refresh that fails by raising gave no session. */
+  private async _tryReauth(): Promise<boolean> {
+    try {
+      return await this._reauth();
+    } catch (error) {
+      console.debug('Rinnovo della sessione non riuscito:', String(error));
+      return false;
+    }
+  }
+
+  private async _pull(
+    handshake: Handshake,
+    onProgress: (progress: SyncProgress) => void,
+    addRows: (rows: number) => void,
+  ): Promise<void> {
+    const cursors = this._cursors;
+    let since = await cursors.get(SYNC_CURSORS.pull);
+    let page = await cursors.get(SYNC_CURSORS.pullPage);
+    let owner = await cursors.get(SYNC_CURSORS.pullOwner);
+
+    // A new sync schema or mirror format: the cursors no longer hold, the next pages replace the rows.
+    const schema = String(handshake.syncSchemaVersion);
+    if (
+      (await cursors.get(SYNC_CURSORS.pullSchema)) !== schema ||
+      (await cursors.get(SYNC_CURSORS.pullMirror)) !== MIRROR_FORMAT_MARK
+    ) {
+      await cursors.reset(SYNC_CURSORS.pull);
+      await cursors.reset(SYNC_CURSORS.pullPage);
+      await cursors.set(SYNC_CURSORS.pullSchema, schema);
+      await cursors.set(SYNC_CURSORS.pullMirror, MIRROR_FORMAT_MARK);
+      since = undefined;
+      page = undefined;
+    }
+
+    onProgress({ fase: 'download', tabelle: undefined, righeFinora: 0 });
+    let rowsSoFar = 0;
+    const sends = new Map<string, number>();
+    let inFlight = this._request(since, page, sends);
+    for (;;) {
+      const pulled = await this._receive(inFlight);
+
+      if (pulled.scopeOwner !== undefined && pulled.scopeOwner !== '' && pulled.scopeOwner !== owner) {
+        await cursors.set(SYNC_CURSORS.pullOwner, pulled.scopeOwner);
+        owner = pulled.scopeOwner;
+        if (since !== undefined || page !== undefined) {
+          await cursors.reset(SYNC_CURSORS.pull);
+          await cursors.reset(SYNC_CURSORS.pullPage);
+          since = undefined;
+          page = undefined;
+          inFlight = this._request(since, page, sends);
+          continue;
+        }
+      }
+
+      // The next request follows from this page alone: it is sent while this page is written, and its
+      // answer is read only after this page and its cursors are stored (or dropped when they fail).
+      const nextPage = nonEmpty(pulled.nextPage);
+      const nextCursor = nonEmpty(pulled.nextCursor);
+      let following: { since: string | undefined; page: string | undefined } | undefined;
+      if (nextPage !== undefined) following = { since, page: nextPage };
+      else if (pulled.troncata && nextCursor !== undefined && nextCursor !== since) {
+        following = { since: nextCursor, page: undefined };
+      }
+      const prefetched = following && this._request(following.since, following.page, sends);
+      prefetched?.catch(() => {});
+
+      if (pulled.reset) await this._resetSnapshot(pulled);
+      const [stored] = await this._applyPull(pulled);
+      rowsSoFar += stored;
+      addRows(stored);
+      await this._applyScope(pulled);
+      const tabelle = pulled.righe.map(([entita]) => entita).join(', ');
+      onProgress({ fase: 'download', tabelle: tabelle === '' ? undefined : tabelle, righeFinora: rowsSoFar });
+
+      if (nextPage !== undefined) {
+        await cursors.set(SYNC_CURSORS.pullPage, nextPage);
+      } else {
+        await cursors.reset(SYNC_CURSORS.pullPage);
+        if (nextCursor !== undefined) await cursors.set(SYNC_CURSORS.pull, nextCursor);
+      }
+      if (following === undefined || prefetched === undefined) return;
+      since = following.since;
+      page = following.page;
+      inFlight = prefetched;
+    }
+  }
+
+  /**
+   * GET "/sync/pull" with "since" when one is held, else "page" when one is held. One request may be
+   * sent twice in a run; a third time ends the run, so a server that keeps answering the same way
+   * cannot hold the single running synchronisation for ever.
+   */
+  private _request(
+    since: string | undefined,
+    page: string | undefined,
+    sends: Map<string, number>,
+  ): Promise<ApiResponse> {
+    const key = since !== undefined ? `since=${since}` : page !== undefined ? `page=${page}` : 'iniziale';
+    const sent = (sends.get(key) ?? 0) + 1;
+    if (sent > MAX_SENDS_OF_ONE_REQUEST) return Promise.reject(new PullLoopException(key));
+    sends.set(key, sent);
+    const query: QueryParameters = since !== undefined ? { since } : page !== undefined ? { page } : {};
+    return this._api.get('/sync/pull', query);
+  }
+
+  /** A missing status counts as 500; 400 and above fail the run; a null body is an empty page. */
+  private async _receive(request: Promise<ApiResponse>): Promise<PullPage> {
+    const response = await request;
+    const status = Number.isInteger(response.status) ? response.status : 500;
+    if (status >= 400) throw new ServerStatusException(status, 'pull');
+    return readPullPage(response.body ?? {});
+  }
+
+  /** Clears the entities the page names in "snapshotEntities". */
+  private async _resetSnapshot(page: PullPage): Promise<void> {
+    for (const entita of page.snapshotEntities) await this._mirror.clear(entita);
+  }
+
+  /** Stores the page's rows (one batch per entity), deletes retired rows and tombstones; gives (stored, deleted). */
+  private async _applyPull(page: PullPage): Promise<[stored: number, deleted: number]> {
+    const now = this._clock.now();
+    let stored = 0;
+    let deleted = 0;
+    for (const [entita, rows] of page.righe) {
+      const keyColumn = page.chiavi.get(entita);
+      const records: MirrorRecord[] = [];
+      const retired: string[] = [];
+      for (const row of rows) {
+        const id = _primaryKeyOf(entita, row, keyColumn);
+        if (id === undefined) continue;
+        if (_isRetired(row)) retired.push(id);
+        else records.push(new MirrorRecord(id, row, now));
+      }
+      if (records.length > 0) {
+        await this._mirror.upsert(entita, records);
+        stored += records.length;
+      }
+      if (retired.length > 0) {
+        await this._mirror.deleteByIds(entita, retired);
+        deleted += retired.length;
+      }
+    }
+    for (const [entita, ids] of page.tombstones) {
+      if (ids.length > 0) await this._mirror.deleteByIds(entita, ids);
+      deleted += ids.length;
+    }
+    return [stored, deleted];
+  }
+
+  /** For each entity named in "scope", deletes the mirror rows whose id the list does not hold. */
+  private async _applyScope(page: PullPage): Promise<void> {
+    for (const [entita, ids] of page.scope) {
+      const keep = new Set(ids);
+      const gone = (await this._mirror.all(entita)).map((record) => record.id).filter((id) => !keep.has(id));
+      if (gone.length > 0) await this._mirror.deleteByIds(entita, gone);
+    }
+  }
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === '' ? undefined : text;
+}
+
+function isAuthRefusal(error: unknown): boolean {
+  return error instanceof ServerStatusException && (error.statusCode === 401 || error.statusCode === 403);
+}

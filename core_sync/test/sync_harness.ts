@@ -1,0 +1,151 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  ApiClient,
+  AttachmentUploader,
+  AuthService,
+  FetchTransport,
+  Installation,
+  MemoryVault,
+  SecureStore,
+  type Clock,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '@velmo/core';
+import {
+  AppDatabase,
+  SqlAttachmentQueue,
+  SqlConflictQueue,
+  SqlMirrorStore,
+  SqlOutbox,
+  SqlSyncCursorStore,
+  createNodeEngine,
+  type SyncCursorStore,
+} from '@velmo/core_db';
+import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server';
+import { HttpSyncTransport, InMemoryIdMapStore, MirrorLocalApply, SyncEngine, SyncService } from '../src';
+import type { AttachmentUpload } from '../src';
+
+/** Records the address of every request the client sends. */
+class RecordingTransport implements HttpTransport {
+  readonly urls: string[] = [];
+  private readonly _inner = new FetchTransport();
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.urls.push(request.url);
+    return this._inner.send(request);
+  }
+}
+
+export const NOW = new Date('2026-12-21T08:00:00.000Z');
+const clock: Clock = { now: () => NOW };
+const KEY = 'a'.repeat(64);
+const DEVICE = { modello: 'test', piattaforma: 'android', versioneOs: '14', versioneApp: '1.0.0 (1)' };
+
+export interface SyncHarness {
+  server: DevServer;
+  api: ApiClient;
+  auth: AuthService;
+  database: AppDatabase;
+  mirror: SqlMirrorStore;
+  cursors: SqlSyncCursorStore;
+  outbox: SqlOutbox;
+  conflicts: SqlConflictQueue;
+  attachments: SqlAttachmentQueue;
+  service: SyncService;
+  /** The pull requests sent so far, as their query text ("" for none). */
+  pulls(): string[];
+  pushes(): number;
+  /** Calls one of the development server's switches with the session's headers. */
+  dev(path: string, body: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  server?: DevServerOptions;
+  reauth?: (auth: AuthService) => Promise<boolean>;
+  /** Wraps the real uploader, e.g. to make one attachment fail. */
+  uploader?: (upload: AttachmentUpload) => AttachmentUpload;
+  /** Wraps the real cursor store, e.g. to make one write fail. */
+  cursors?: (store: SyncCursorStore) => SyncCursorStore;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<SyncHarness> {
+  const server = await startDevServer({ port: 0, sampleSize: 600, pullPageSize: 200, ...options.server });
+  const folder = mkdtempSync(join(tmpdir(), 'core-sync-'));
+  const database = AppDatabase.open(KEY, true, {
+    engine: createNodeEngine({ documentsDirectory: folder }),
+    clock,
+  });
+  const transport = new RecordingTransport();
+  const api = new ApiClient(new Installation(server.url), 'device-core-sync', transport);
+  const auth = new AuthService(api, new SecureStore(new MemoryVault()));
+  const user = server.config.users[0]!;
+  await auth.login(DEVICE, user.username, user.password);
+
+  const mirror = new SqlMirrorStore(database);
+  const cursors = new SqlSyncCursorStore(database);
+  const outbox = new SqlOutbox(database);
+  const conflicts = new SqlConflictQueue(database);
+  const attachments = new SqlAttachmentQueue(database);
+  const uploader = new AttachmentUploader(api);
+  const upload: AttachmentUpload = (bytes, filename, mime) => uploader.upload(bytes, filename, mime);
+  const engine = new SyncEngine({
+    transport: new HttpSyncTransport(api),
+    localApply: new MirrorLocalApply(mirror, clock),
+    outbox,
+    idMapStore: new InMemoryIdMapStore(),
+    conflicts,
+    attachments,
+    uploader: options.uploader ? options.uploader(upload) : upload,
+    clock,
+  });
+  const service = new SyncService({
+    api,
+    mirror,
+    cursors: options.cursors ? options.cursors(cursors) : cursors,
+    engine,
+    reauth: () => (options.reauth ? options.reauth(auth) : auth.refresh().then((r) => r !== undefined)),
+    clock,
+  });
+  return {
+    server,
+    api,
+    auth,
+    database,
+    mirror,
+    cursors,
+    outbox,
+    conflicts,
+    attachments,
+    service,
+    pulls: () =>
+      transport.urls.filter((url) => url.includes('/sync/pull')).map((url) => new URL(url).search.slice(1)),
+    pushes: () => transport.urls.filter((url) => url.includes('/sync/push')).length,
+    dev: async (path, body) => {
+      const res = await fetch(`${server.url}/__dev/sync/${path}`, {
+        method: 'POST',
+        headers: { ...api.headers, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (res.status !== 200) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    },
+    close: async () => {
+      await database.close();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The rows the server holds for an entity, fetched through its switch. */
+export async function serverRows(h: SyncHarness, entita: string): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${h.server.url}/__dev/sync/righe/${entita}`, { headers: h.api.headers });
+  const body: unknown = await res.json();
+  if (typeof body !== 'object' || body === null || !('righe' in body) || !Array.isArray(body.righe)) {
+    throw new Error('righe: list required');
+  }
+  return body.righe;
+}
