@@ -22,8 +22,14 @@ export class MirrorLocalApply implements LocalApply {
       if (record === undefined) continue;
       await this._mirror.deleteByIds(entita, [tempId]);
       const data: Record<string, unknown> = { ...record.data };
-      if (column !== undefined) data[column] = /^-?\d+$/.test(realId) ? Number(realId) : realId;
+      if (column !== undefined) data[column] = wholeNumberOrText(realId);
       await this._mirror.upsert(entita, [new MirrorRecord(realId, data, this._clock.now())]);
     }
   }
+}
+
+/** The real id as a whole number when it reads as one exactly, else as the text. */
+function wholeNumberOrText(realId: string): number | string {
+  const value = Number(realId);
+  return /^-?\d+$/.test(realId) && Number.isSafeInteger(value) ? value : realId;
 }

@@ -129,6 +129,18 @@ describe('SyncService pull', () => {
     expect(s.pulls().length - again).toBe(1);
   });
 
+  it('asks again without cursor when the server changes its sync schema, keeping the rows until replaced', async () => {
+    const s = await harness();
+    await s.service.syncNow();
+    await s.mirror.upsert('LISTINI', [new MirrorRecord('99', { ID_LISTINO: 99 })]);
+    s.server.config.handshake.syncSchemaVersion = 2;
+    const before = s.pulls().length;
+    await s.service.syncNow();
+    expect(s.pulls()[before]).toBe('');
+    expect(await s.cursors.get(SYNC_CURSORS.pullSchema)).toBe('2');
+    expect(await s.mirror.byId('LISTINI', '99')).toBeUndefined();
+  });
+
   it('empties an entity whose scope comes as an empty list and keeps the ids of a narrowed one', async () => {
     const s = await harness();
     await s.service.syncNow();
