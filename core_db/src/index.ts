@@ -8,6 +8,7 @@ export {
 } from './app_database';
 export type { AppDatabaseOptions } from './app_database';
 export { SqlAttachmentQueue } from './attachment_queue';
+export { createBrowserEngine } from './browser_engine';
 export type { AttachmentQueue } from './attachment_queue';
 export { ATTACHMENT_TOKEN_PREFIX, attachmentToken, isAttachmentToken } from './attachment_token';
 export { Conflict } from './conflict';

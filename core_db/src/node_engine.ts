@@ -1,8 +1,10 @@
+import type { Worker as NodeWorker } from 'node:worker_threads';
 import type { SqliteEngine } from './sqlite_engine';
 import { WorkerEngine } from './worker_engine';
 
-/** Kept out of the literal `new URL(…)` form so that web bundles do not copy the file. */
+/** Kept out of literal `new URL(…)` and `import(…)` forms, so that web bundles neither copy nor resolve them. */
 const WORKER_FILE = './node_worker_boot.mjs';
+const WORKER_THREADS = 'node:worker_threads';
 
 export interface NodeEngineOptions {
   /** The folder that holds the database file; it must exist. */
@@ -17,7 +19,7 @@ export interface NodeEngineOptions {
 export function createNodeEngine(options: NodeEngineOptions): SqliteEngine {
   return new WorkerEngine(async () => {
     // Loaded when used, so that importing the package in a browser never reaches Node's modules.
-    const { Worker } = await import('node:worker_threads');
+    const { Worker }: { Worker: typeof NodeWorker } = await import(/* @vite-ignore */ WORKER_THREADS);
     const worker = new Worker(new URL(WORKER_FILE, import.meta.url), {
       workerData: { documentsDirectory: options.documentsDirectory },
     });
