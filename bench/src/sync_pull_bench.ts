@@ -79,7 +79,7 @@ interface PullFigures {
 }
 
 /** The first pull through the whole synchronisation service into a fresh encrypted database. */
-async function pullIntoMirror(url: string): Promise<PullFigures> {
+async function pullIntoMirror(url: string, measureMemory: boolean): Promise<PullFigures> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-sync-'));
   const database = AppDatabase.open(KEY, true, { engine: createNodeEngine({ documentsDirectory: folder }) });
   try {
@@ -102,15 +102,20 @@ async function pullIntoMirror(url: string): Promise<PullFigures> {
       reauth: async () => false,
     });
     await mirror.count('ODS');
+    // The memory run collects garbage every 50 ms, so that its figure is the heap the pull keeps alive;
+    // the timed run does not, so that collections do not slow it.
     global.gc?.();
     const base = process.memoryUsage();
     let peakHeap = base.heapUsed;
     let peakRss = base.rss;
-    const sampler = setInterval(() => {
-      const now = process.memoryUsage();
-      peakHeap = Math.max(peakHeap, now.heapUsed);
-      peakRss = Math.max(peakRss, now.rss);
-    }, 5);
+    const sampler = measureMemory
+      ? setInterval(() => {
+          global.gc?.();
+          const now = process.memoryUsage();
+          peakHeap = Math.max(peakHeap, now.heapUsed);
+          peakRss = Math.max(peakRss, now.rss);
+        }, 50)
+      : undefined;
     const started = performance.now();
     const report = await service.syncNow();
     const seconds = (performance.now() - started) / 1000;
@@ -182,7 +187,8 @@ let last: { pull: number; raw: number } | undefined;
 for (const size of SIZES) {
   const server = await startServer(size);
   try {
-    const pull = await pullIntoMirror(server.url);
+    const pull = await pullIntoMirror(server.url, false);
+    const memory = await pullIntoMirror(server.url, true);
     const rows = await fetchRows(server.url);
     const rawSeconds = await rawInsert(rows);
     const pullRate = pull.rows / pull.seconds;
@@ -190,7 +196,7 @@ for (const size of SIZES) {
     console.log(
       `size ${size}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ${Math.round(pullRate)} rows/s; ` +
         `raw engine ${rows.length} rows in ${rawSeconds.toFixed(2)} s = ${Math.round(rawRate)} rows/s; ` +
-        `pull peak memory: heap +${mb(pull.peakHeapMb)}, rss +${mb(pull.peakRssMb)}`,
+        `pull peak memory: live heap +${mb(memory.peakHeapMb)}, rss +${mb(memory.peakRssMb)}`,
     );
     last = { pull: pullRate, raw: rawRate };
   } finally {
