@@ -30,6 +30,8 @@ export interface DevServerConfig {
   /** Size of the generated sample data: "demo" for a day's work, a number of rows for benchmarks. */
   sampleSize: number;
   sampleSeed: number;
+  /** The day the sample agenda is built around ("YYYY-MM-DD", local); absent: the day the server starts. */
+  sampleToday?: string;
   pullPageSize: number;
   /** Answer of GET /tecnici/tracking. */
   tracking: Record<string, unknown>;

@@ -17,6 +17,7 @@ export const SYNC_SWITCH_PREFIX = '/__dev/sync';
  * - POST /__dev/sync/elimina {entita, id}: deletes a row (a tombstone).
  * - POST /__dev/sync/scope {entita, ids | null}: restricts the rows phones may keep (null lifts it).
  * - GET /__dev/sync/righe/:entita: the server's rows of an entity.
+ * - GET /__dev/sync/posizioni: the position reports received, oldest first.
  */
 export function registerSyncSwitches(
   app: FastifyInstance,
@@ -99,6 +100,7 @@ export function registerSyncSwitches(
       return { ok: true };
     }),
   );
+  app.get(`${SYNC_SWITCH_PREFIX}/posizioni`, async () => ({ posizioni: push.positions }));
   app.get(`${SYNC_SWITCH_PREFIX}/righe/:entita`, async (request) =>
     guarded(() => {
       const params = object(request.params, 'params');

@@ -10,8 +10,8 @@ afterEach(async () => {
 const DEVICE = 'device-sync-test';
 let headers: Record<string, string> = {};
 
-async function start(pullPageSize = 200): Promise<DevServer> {
-  server = await startDevServer({ port: 0, sampleSize: 600, pullPageSize });
+async function start(pullPageSize = 200, sampleToday?: string): Promise<DevServer> {
+  server = await startDevServer({ port: 0, sampleSize: 600, pullPageSize, sampleToday });
   const user = server.config.users[0]!;
   const res = await fetch(`${server.url}/v1/mobile/auth/login`, {
     method: 'POST',
@@ -158,6 +158,14 @@ describe('GET /sync/pull', () => {
     expect(await pull(s, { since: last.nextCursor as string })).toMatchObject({ troncata: false, righe: {} });
   });
 
+  it('builds the sample agenda around the configured day', async () => {
+    const s = await start(200, '2027-03-15');
+    const months = new Set(
+      (await serverRows(s, 'ATTIVITA')).map((row) => String(row.DATA_INIZIO).slice(0, 7)),
+    );
+    expect(months).toEqual(new Set(['2027-03']));
+  });
+
   it('starts a new snapshot for an unknown page token', async () => {
     const s = await start();
     expect(await pull(s, { page: 'scaduto.p.1.2.3' })).toMatchObject({ reset: true });
@@ -221,6 +229,8 @@ describe('POST /sync/push', () => {
     expect(
       await pushOps(s, [{ operationId: 'op-p', entita: 'POSIZIONI_TECNICI', op: 'create', payload }]),
     ).toEqual([{ operationId: 'op-p', esito: 'creato', idMap: {} }]);
+    const res = await fetch(`${s.url}/__dev/sync/posizioni`, { headers });
+    expect(await res.json()).toEqual({ posizioni: [{ ...payload, ID_PROFESSIONISTA: 7 }] });
   });
 
   it('forces the outcome of the next operations with a switch', async () => {

@@ -16,13 +16,20 @@ function technicianOf(request: FastifyRequest, reply: FastifyReply): number | un
   return session?.idProfessionista;
 }
 
+/** A "YYYY-MM-DD" day as local midnight; the current day when absent. */
+function sampleDay(text: string | undefined): Date {
+  const match = text === undefined ? undefined : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (text !== undefined && !match) throw new Error(`sampleToday: atteso YYYY-MM-DD, non ${text}`);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date();
+}
+
 export function registerSync(app: FastifyInstance, ctx: DevContext): void {
   const store = new SyncStore(
     generateSampleData({
       size: ctx.config.sampleSize,
       seed: ctx.config.sampleSeed,
       idProfessionista: ctx.config.users[0]?.idProfessionista ?? 7,
-      today: new Date(),
+      today: sampleDay(ctx.config.sampleToday),
     }),
   );
   // A new instance id at every start: the cursors of a previous run are unknown to this one.
