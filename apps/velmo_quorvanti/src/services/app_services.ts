@@ -1,0 +1,467 @@
+import {
+  ApiClient,
+  AttachmentUploader,
+  AuthService,
+  ChangeNotifier,
+  InstallationResolver,
+  ServerStatusException,
+  ValueNotifier,
+  humanServerMessage,
+  systemClock,
+  type Clock,
+  type DeviceInfo,
+  type GeoPoint,
+  type HttpTransport,
+  type Installation,
+  type JsonMap,
+  type OutboxStatusEntry,
+  type SecureStore,
+} from '@velmo/core';
+import {
+  OutboxEntry,
+  OutboxStatus,
+  SqlAttachmentQueue,
+  SqlConflictQueue,
+  SqlDraftStore,
+  SqlOutbox,
+  type AppDatabase,
+  type SqlMirrorStore,
+  type SqlSyncCursorStore,
+} from '@velmo/core_db';
+import {
+  HttpSyncTransport,
+  InMemoryIdMapStore,
+  MirrorLocalApply,
+  SyncEngine,
+  SyncService,
+  type SyncProgress,
+  type SyncReport,
+} from '@velmo/core_sync';
+import type { AppInfo, DispositivoInfo } from '../platform/app_info_port';
+import type { LocationPort } from '../tracking/location_port';
+import { TrackingService } from '../tracking/tracking_service';
+import { statoOutbox } from './outbox_labels';
+
+/** Every this often a synchronisation is requested, whether or not anybody is logged in. */
+export const PERIODO_SINCRONIZZAZIONE_MS = 600 * 1000;
+/** A location fix that takes longer counts as none. */
+export const LIMITE_POSIZIONE_MS = 12_000;
+export const MESSAGGIO_SESSIONE_SCADUTA = 'La sessione è scaduta. Accedi di nuovo per continuare.';
+export const MESSAGGIO_SENZA_INSTALLAZIONE = "Configura prima l'installazione";
+
+/** The platform pieces the facade works with. */
+export interface AppServicesPlatform {
+  readonly location: LocationPort;
+  readonly appInfo: AppInfo;
+  /** Gives the installed version for the login; the update check of the run. */
+  readonly aggiornamento?: { readonly versioneInstallata: string };
+  /** The HTTP transport of the API clients (Android's native one); `fetch` when none. */
+  readonly http?: HttpTransport;
+  readonly clock?: Clock;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Nessuna risposta entro ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * The one object that holds the application's state for a run: the database and its stores, the linked
+ * installation, the session, the clients bound to the installation and the synchronisation trigger.
+ * Listeners are notified after every change it makes, never for reads.
+ *
+ * States: not linked (no installation) → linked, no session → logged in (the API client holds a token).
+ */
+export class AppServices extends ChangeNotifier {
+  installation: Installation | undefined;
+  /** The permissions of the current session, from the login answer only. */
+  permessi: ReadonlySet<string> = new Set();
+  api: ApiClient | undefined;
+  auth: AuthService | undefined;
+  sync: SyncService | undefined;
+  uploader: AttachmentUploader | undefined;
+  /** Kept, stopped, when the installation is dropped. */
+  tracking: TrackingService | undefined;
+  readonly periodicTimer: ReturnType<typeof setInterval>;
+  /** The running synchronisation; every request made meanwhile shares it. */
+  inFlight: Promise<SyncReport | undefined> | undefined;
+  /** Nothing sets it: the push service of this build registers nothing. */
+  readonly pushToken: string | undefined = undefined;
+  /** The progress of the running synchronisation; undefined when idle. */
+  readonly progress = new ValueNotifier<SyncProgress | undefined>(undefined);
+  sessionExpiredMessage: string | undefined;
+  idProfessionista: number | undefined;
+
+  private _outbox: SqlOutbox | undefined;
+  private _conflicts: SqlConflictQueue | undefined;
+  private _drafts: SqlDraftStore | undefined;
+  private _attachments: SqlAttachmentQueue | undefined;
+  private readonly _clock: Clock;
+  /** Raised before each operation id is made; shared by every caller of the run. */
+  private _contatoreOperazioni = 0;
+  private _dispositivo: DispositivoInfo = { modello: '', versioneOs: '' };
+  private readonly _dispositivoCaricato: Promise<void>;
+  private _disposed = false;
+
+  constructor(
+    readonly secureStore: SecureStore,
+    readonly deviceUuid: string,
+    readonly database: AppDatabase,
+    readonly mirror: SqlMirrorStore,
+    readonly cursors: SqlSyncCursorStore,
+    installation: Installation | undefined,
+    private readonly _platform: AppServicesPlatform,
+  ) {
+    super();
+    this._clock = _platform.clock ?? systemClock;
+    this.installation = installation;
+    this._rebuildClients();
+    this._dispositivoCaricato = _platform.appInfo.dispositivo().then(
+      (info) => {
+        this._dispositivo = info;
+      },
+      (error: unknown) => console.debug('Dati del dispositivo non letti:', String(error)),
+    );
+    this.periodicTimer = setInterval(() => {
+      this.syncNow().catch((error: unknown) =>
+        console.debug('Sincronizzazione periodica non riuscita:', String(error)),
+      );
+    }, PERIODO_SINCRONIZZAZIONE_MS);
+  }
+
+  get outbox(): SqlOutbox {
+    return (this._outbox ??= new SqlOutbox(this.database));
+  }
+
+  get conflicts(): SqlConflictQueue {
+    return (this._conflicts ??= new SqlConflictQueue(this.database));
+  }
+
+  get drafts(): SqlDraftStore {
+    return (this._drafts ??= new SqlDraftStore(this.database));
+  }
+
+  get attachments(): SqlAttachmentQueue {
+    return (this._attachments ??= new SqlAttachmentQueue(this.database));
+  }
+
+  /** Logged in exactly when there is an API client holding a non-empty access token. */
+  get isLoggedIn(): boolean {
+    const token = this.api?.accessToken;
+    return token !== undefined && token !== '';
+  }
+
+  /** What the login tells the server about the phone. */
+  get deviceInfo(): DeviceInfo {
+    return {
+      modello: this._dispositivo.modello,
+      piattaforma: 'android',
+      versioneOs: this._dispositivo.versioneOs,
+      versioneApp: this._platform.aggiornamento?.versioneInstallata ?? '',
+      ...(this.pushToken !== undefined ? { pushToken: this.pushToken } : {}),
+    };
+  }
+
+  /**
+   * Runs a synchronisation, or joins the one running. Gives its report (none when nobody is logged in); an
+   * exception that escapes the run reaches every caller that shares it.
+   */
+  async syncNow(): Promise<SyncReport | undefined> {
+    if (this.inFlight) return this.inFlight;
+    // Started a turn later, so that `inFlight` is set and told before the run reports any progress.
+    const run = Promise.resolve().then(() => this._runSync());
+    this.inFlight = run;
+    this.notify();
+    try {
+      return await run;
+    } finally {
+      this.inFlight = undefined;
+      this.progress.value = undefined;
+      this.notify();
+    }
+  }
+
+  /** Links the installation typed on the onboarding screen; raises `InstallationResolveException`. */
+  async configure(input: string): Promise<void> {
+    const installation = InstallationResolver.resolve(input);
+    const stored = await this.secureStore.readInstallation();
+    const altroServer = stored !== undefined && stored.apiBaseUrl !== installation.apiBaseUrl;
+    if (altroServer) {
+      // The session belongs to the other server: its tokens must never be sent to this one.
+      await this.secureStore.writeAccessToken(undefined);
+      await this.secureStore.writeRefreshToken(undefined);
+      await this.secureStore.writeIdProfessionista(undefined);
+    }
+    await this.secureStore.writeInstallation(installation);
+    if (altroServer) {
+      this.idProfessionista = undefined;
+      this.permessi = new Set();
+    }
+    this.installation = installation;
+    this._rebuildClients();
+    this.notify();
+  }
+
+  /** Raises the state error without installation, or the login's `AuthException` unchanged. */
+  async login(username: string, password: string): Promise<void> {
+    const auth = this.auth;
+    if (!auth) throw new Error(MESSAGGIO_SENZA_INSTALLAZIONE);
+    await this._dispositivoCaricato;
+    const result = await auth.login(this.deviceInfo, username, password);
+    this.permessi = new Set(result.permessi);
+    this.idProfessionista = result.idProfessionista;
+    if (this.tracking) void this.tracking.avvia();
+    this.notify();
+  }
+
+  /** Ends the session and forgets the installation; the local database stays whole. */
+  async logout(): Promise<void> {
+    if (this.tracking) await this.tracking.ferma();
+    if (this.auth) await this.auth.logout();
+    await this.secureStore.wipe();
+    this.installation = undefined;
+    this.permessi = new Set();
+    this._rebuildClients();
+    this.notify();
+  }
+
+  /**
+   * Puts the stored session back at start-up. The refresh is tried once; whatever it does (no answer, a
+   * refusal, a malformed answer), the stored token stays, so a technician stays logged in offline.
+   */
+  async restoreSession(): Promise<boolean> {
+    const { auth, api } = this;
+    if (!auth || !api) return false;
+    const token = await this.secureStore.readAccessToken();
+    if (token !== undefined && token !== '') api.accessToken = token;
+    try {
+      const result = await auth.refresh();
+      if (result) this.idProfessionista = result.idProfessionista;
+    } catch (error) {
+      console.debug('Rinnovo della sessione all’avvio non riuscito:', String(error));
+    }
+    this.idProfessionista ??= await this.secureStore.readIdProfessionista();
+    if (!this.isLoggedIn) return false;
+    if (this.tracking) void this.tracking.avvia();
+    this.notify();
+    return true;
+  }
+
+  /** Queues one server operation with status `locale`; every queued operation passes through here. */
+  async enqueue(
+    entita: string,
+    op: string,
+    payload: JsonMap,
+    tempId?: string,
+    baseVersion?: number,
+  ): Promise<void> {
+    const entry = new OutboxEntry({
+      operationId: this._uuid(),
+      entita,
+      op,
+      payload,
+      ...(tempId !== undefined ? { tempId } : {}),
+      ...(baseVersion !== undefined ? { baseVersion } : {}),
+      status: OutboxStatus.locale,
+      tentativi: 0,
+    });
+    await this.outbox.enqueue(entry);
+    this.notify();
+  }
+
+  /** The queued operations of one entity, newest first, with readable errors. */
+  async outboxFor(entita: string): Promise<OutboxStatusEntry[]> {
+    // Reversed first: operations queued within one second (the column's grain) then list newest first too.
+    const entries = (await this.outbox.all()).filter((entry) => entry.entita === entita).reverse();
+    entries.sort((a, b) => (b.creatoIl?.getTime() ?? 0) - (a.creatoIl?.getTime() ?? 0));
+    return entries.map((entry) => {
+      const errore = humanServerMessage(entry.ultimoErrore);
+      return {
+        payload: entry.payload,
+        op: entry.op,
+        stato: statoOutbox(entry.status),
+        ...(entry.tempId !== undefined ? { tempId: entry.tempId } : {}),
+        ...(errore !== undefined ? { errore } : {}),
+        quando: entry.creatoIl ?? this._clock.now(),
+      };
+    });
+  }
+
+  /** Queues the bytes for upload by the next synchronisation; `entita` and `idRecord` are not used. */
+  async uploadAttachment(
+    bytes: Uint8Array,
+    filename: string,
+    mime = 'application/octet-stream',
+    _entita?: string,
+    _idRecord?: string,
+  ): Promise<string> {
+    const token = await this.attachments.enqueue(bytes, filename, mime);
+    this.notify();
+    return token;
+  }
+
+  /** One high-accuracy fix; never raises: every failure, the 12-second limit included, gives none. */
+  async locate(): Promise<GeoPoint | undefined> {
+    const location = this._platform.location;
+    try {
+      if (!(await location.isServiceEnabled())) return undefined;
+      let permesso = await location.checkPermission();
+      if (permesso === 'denied') permesso = await location.requestPermission();
+      if (permesso === 'denied' || permesso === 'deniedForever') return undefined;
+      const fix = await withTimeout(location.currentPosition(LIMITE_POSIZIONE_MS), LIMITE_POSIZIONE_MS);
+      return { lat: fix.lat, lon: fix.lon };
+    } catch (error) {
+      console.debug('Posizione non rilevata:', String(error));
+      return undefined;
+    }
+  }
+
+  async mirrorCounts(): Promise<Map<string, number>> {
+    return this.sync ? this.sync.mirrorCounts() : new Map();
+  }
+
+  async lastSyncAt(): Promise<Date | undefined> {
+    return this.sync?.lastSyncAt();
+  }
+
+  async scartaBozza(id: string): Promise<void> {
+    await this.drafts.delete('ods', id);
+    this.notify();
+  }
+
+  async scartaConflitto(operationId: string): Promise<void> {
+    await this.outbox.remove(operationId);
+    await this.conflicts.resolve(operationId);
+    this.notify();
+  }
+
+  /** Puts the operation back in the queue for the next synchronisation and drops its conflict. */
+  async ritentaConflitto(operationId: string): Promise<void> {
+    const entry = await this.outbox.byId(operationId);
+    if (entry) await this.outbox.update(entry.copyWith({ status: OutboxStatus.locale }));
+    await this.conflicts.resolve(operationId);
+    this.notify();
+  }
+
+  /** Retries position reporting without ever asking for the permission. */
+  async riprovaTracking(): Promise<void> {
+    if (this.isLoggedIn && this.tracking) await this.tracking.avvia(false);
+  }
+
+  /** The message of a forced re-login, given once. */
+  consumeSessionExpiredMessage(): string | undefined {
+    const message = this.sessionExpiredMessage;
+    this.sessionExpiredMessage = undefined;
+    return message;
+  }
+
+  dispose(): void {
+    clearInterval(this.periodicTimer);
+    if (this.tracking) void this.tracking.ferma();
+    this.progress.value = undefined;
+    this._disposed = true;
+    this.database
+      .close()
+      .catch((error: unknown) => console.debug('Chiusura del database non riuscita:', String(error)));
+  }
+
+  private notify(): void {
+    if (!this._disposed) this.notifyListeners();
+  }
+
+  /**
+   * Builds the clients of the installation, or drops them without one. The previous tracker is stopped first,
+   * so that no position is queued for a session that no longer exists.
+   */
+  private _rebuildClients(): void {
+    const installation = this.installation;
+    if (!installation) {
+      this.api = undefined;
+      this.auth = undefined;
+      this.sync = undefined;
+      this.uploader = undefined;
+      return;
+    }
+    const clock = this._clock;
+    const api = new ApiClient(installation, this.deviceUuid, this._platform.http);
+    this.api = api;
+    this.auth = new AuthService(api, this.secureStore);
+    this.uploader = new AttachmentUploader(api);
+    const previous = this.tracking;
+    if (previous) void previous.ferma();
+    this.tracking = new TrackingService(
+      api,
+      (entita, op, payload) => this.enqueue(entita, op, payload),
+      this._platform.location,
+      clock,
+    );
+    const engine = new SyncEngine({
+      transport: new HttpSyncTransport(api),
+      localApply: new MirrorLocalApply(this.mirror, clock),
+      outbox: this.outbox,
+      idMapStore: new InMemoryIdMapStore(),
+      conflicts: this.conflicts,
+      attachments: this.attachments,
+      uploader: (bytes, filename, mime) => {
+        const uploader = this.uploader;
+        if (!uploader) return Promise.reject(new Error('Nessuna installazione collegata'));
+        return uploader.upload(bytes, filename, mime || 'application/octet-stream');
+      },
+      clock,
+    });
+    this.sync = new SyncService({
+      api,
+      mirror: this.mirror,
+      cursors: this.cursors,
+      engine,
+      reauth: async () => {
+        const auth = this.auth;
+        return auth !== undefined && (await auth.refresh()) !== undefined;
+      },
+      clock,
+    });
+  }
+
+  private async _runSync(): Promise<SyncReport | undefined> {
+    const sync = this.sync;
+    if (!sync || !this.isLoggedIn) return undefined;
+    const report = await sync.syncNow((progress) => {
+      this.progress.value = progress;
+    });
+    const failure = report.erroreSync;
+    if (
+      failure instanceof ServerStatusException &&
+      (failure.statusCode === 401 || failure.statusCode === 403)
+    ) {
+      await this._forzaNuovoAccesso();
+    }
+    this.notify();
+    return report;
+  }
+
+  /** Ends a session the server refuses; the installation, the technician id and the permissions stay. */
+  private async _forzaNuovoAccesso(): Promise<void> {
+    this.sessionExpiredMessage = MESSAGGIO_SESSIONE_SCADUTA;
+    if (this.tracking) await this.tracking.ferma();
+    if (this.api) this.api.accessToken = undefined;
+    await this.secureStore.writeAccessToken(undefined);
+    await this.secureStore.writeRefreshToken(undefined);
+  }
+
+  /** "op-", microseconds since the epoch, "-" and the run's counter. */
+  private _uuid(): string {
+    this._contatoreOperazioni += 1;
+    return `op-${this._clock.now().getTime() * 1000}-${this._contatoreOperazioni}`;
+  }
+}
