@@ -7,9 +7,4 @@ export class InMemoryIdMapStore implements IdMapStore {
   async applyBatch(entita: string, idMap: ReadonlyMap<string, string>): Promise<void> {
     for (const [tempId, realId] of idMap) this._pairs.set(`${entita}/${tempId}`, realId);
   }
-
-  /** The real id of a temporary id of the entity, when a push gave one. */
-  realIdOf(entita: string, tempId: string): string | undefined {
-    return this._pairs.get(`${entita}/${tempId}`);
-  }
 }
