@@ -261,6 +261,21 @@ describe('AuthService.refresh', () => {
     expect(await new AuthService(api, new SecureStore(vault)).refresh()).toBeUndefined();
     expect([...vault.entries]).toEqual([['refresh_token', 'r0']]);
   });
+
+  it.each([
+    ['a token that is not text', { accessToken: 5 }],
+    ['a refresh token that is not text', { accessToken: 'a', refreshToken: 3 }],
+    ['a text technician id', { accessToken: 'a', idProfessionista: '7' }],
+    ['a numeric expiry', { accessToken: 'a', scadenzaRefresh: 5 }],
+  ])('fails with a type failure on %s, storing nothing', async (_name, body) => {
+    const { auth, api, dev: server, vault } = await setUp();
+    const login = await auth.login(device, 'tecnico', 'velmo2026');
+    const before = [...vault.entries];
+    server.faults.arm({ path: '/v1/mobile/auth/refresh', count: 1, status: 200, body });
+    expect(await rejectionOf(auth.refresh())).toBeInstanceOf(JsonShapeError);
+    expect([...vault.entries]).toEqual(before);
+    expect(api.accessToken).toBe(login.accessToken);
+  });
 });
 
 describe('AuthService.logout', () => {
