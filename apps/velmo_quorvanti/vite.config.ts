@@ -3,7 +3,8 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   plugins: [react()],
-  base: './',
+  // Absolute asset paths, so a reload at a deep location ("/anagrafiche/impianto/3") finds them.
+  base: '/',
   build: {
     outDir: 'dist',
     target: 'es2022',

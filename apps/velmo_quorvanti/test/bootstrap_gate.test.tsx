@@ -34,7 +34,10 @@ describe('BootstrapGate', () => {
   it('keeps the error view while "Riprova" runs, then shows the new outcome', async () => {
     const first = deferred<FakeScope>();
     const second = deferred<FakeScope>();
-    const avvia = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const avvia = vi
+      .fn<() => Promise<FakeScope>>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
     render(<BootstrapGate avvia={avvia} mostra={(s) => <p>app {s.services.nome}</p>} />);
     await act(async () => first.reject(new Error('archivio non disponibile')));
     expect(screen.getByText('Avvio non riuscito')).toBeInTheDocument();

@@ -1,0 +1,92 @@
+import { expect } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { startDevServer } from '@velmo/dev_server';
+import type { DevServer, DevServerOptions } from '@velmo/dev_server';
+
+export const UTENTE = 'tecnico';
+export const PASSWORD = 'velmo2026';
+
+/** A development server of its own for one test, closed by the returned function. */
+export async function devServer(options: DevServerOptions = {}): Promise<DevServer> {
+  return startDevServer({ port: 0, ...options });
+}
+
+/** User-level steps of the application, the way a technician would take them. */
+export function appUi(page: Page) {
+  return {
+    async open(path = '/') {
+      await page.goto(path);
+    },
+    async link(address: string) {
+      await expect(page).toHaveURL(/\/onboarding$/);
+      await page.getByLabel('Codice azienda o indirizzo').fill(address);
+      await page.getByRole('button', { name: 'Continua' }).click();
+    },
+    async login(utente = UTENTE, password = PASSWORD) {
+      await expect(page).toHaveURL(/\/login$/);
+      await page.getByLabel('Utente').fill(utente);
+      await page.getByLabel('Password', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Entra' }).click();
+    },
+    /** Links to the server and logs in, landing on the first tab. */
+    async enter(server: DevServer) {
+      await page.goto('/');
+      await this.link(server.url);
+      await this.login();
+      await expect(page).toHaveURL(/\/oggi$/);
+    },
+    tabs() {
+      return page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button');
+    },
+    async tapTab(label: string) {
+      await this.tabs().filter({ hasText: label }).click();
+    },
+    errorBox() {
+      return page.getByRole('alert');
+    },
+    /** Opens the synchronisation screen and runs a synchronisation with its button. */
+    async synchronise() {
+      await page.goto('/sincronizzazione');
+      const button = page.getByRole('button', { name: 'Sincronizza ora' });
+      await expect(button).toBeEnabled();
+      await button.click();
+    },
+    async shot(info: TestInfo, name: string) {
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    },
+  };
+}
+
+/** The number of rows per entity that a whole first pull brings, as the server pages them. */
+export async function expectedMirrorCounts(server: DevServer): Promise<Map<string, number>> {
+  const device = 'e2e-conteggi';
+  const login = await fetch(`${server.url}/v1/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Device-Uuid': device },
+    body: JSON.stringify({ username: UTENTE, password: PASSWORD, uuidDispositivo: device }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const ids = new Map<string, Set<string>>();
+  let page: string | undefined;
+  for (let i = 0; i < 100; i++) {
+    const query = page === undefined ? '' : `?page=${encodeURIComponent(page)}`;
+    const answer = await fetch(`${server.url}/v1/mobile/sync/pull${query}`, {
+      headers: { Authorization: `Bearer ${accessToken}`, 'X-Device-Uuid': device },
+    });
+    const body = (await answer.json()) as {
+      righe?: Record<string, Record<string, unknown>[]>;
+      chiavi?: Record<string, string>;
+      nextPage?: string;
+    };
+    for (const [entita, rows] of Object.entries(body.righe ?? {})) {
+      const key = body.chiavi?.[entita];
+      const set = ids.get(entita) ?? new Set<string>();
+      rows.forEach((row, n) => set.add(key === undefined ? `${n}:${JSON.stringify(row)}` : String(row[key])));
+      ids.set(entita, set);
+    }
+    if (!body.nextPage) break;
+    page = body.nextPage;
+  }
+  return new Map([...ids].map(([entita, set]) => [entita, set.size]));
+}

@@ -1,0 +1,79 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { BrowserVault, FetchTransport, systemClock } from '@velmo/core';
+import type { Clock, HttpTransport, KeyValueVault } from '@velmo/core';
+import { createBrowserEngine } from '@velmo/core_db';
+import type { SqliteEngine } from '@velmo/core_db';
+import { BrowserScreenOrientation } from '@velmo/core_ui';
+import type { ScreenOrientationPort } from '@velmo/core_ui';
+import { AggiornamentoApp } from '../aggiornamento';
+import { indirizzoBaseAggiornamenti } from '../aggiornamento_indirizzo';
+import { apriDocumento } from '../documenti';
+import type { CodeScanner } from '../qr/code_scanner';
+import { WebCodeScanner } from '../qr/code_scanner_web';
+import { scanBarcode, scanQrCode } from '../qr/scan_codes';
+import type { LocationPort } from '../tracking/location_port';
+import { WebLocation } from '../tracking/location_web';
+import { CapacitorAppInfo } from './app_info_capacitor';
+import type { AppInfo } from './app_info_port';
+import { WebAppInfo } from './app_info_web';
+import { CapacitorDocumentFiles } from './files_capacitor';
+import type { DocumentFiles } from './files_port';
+import { WebDocumentFiles } from './files_web';
+import { KeystoreVault } from './keystore_vault';
+import { WebLifecycle } from './lifecycle';
+import type { AppLifecycle } from './lifecycle';
+import { CapacitorLifecycle } from './lifecycle_capacitor';
+import { CapacitorLocation } from './location_capacitor';
+import { NativeHttpTransport } from './native_http_transport';
+import { CapacitorScreenOrientation } from './orientation_capacitor';
+import { CapacitorCodeScanner } from './scanner_capacitor';
+
+/** Every platform service of the run, chosen once at start-up. */
+export interface Piattaforma {
+  readonly nativo: boolean;
+  readonly clock: Clock;
+  readonly http: HttpTransport;
+  /** A vault of its own for each start, so a start that failed leaves nothing half open behind. */
+  creaVault(): KeyValueVault;
+  /** The SQLite engine of one database object. */
+  creaMotore(): SqliteEngine;
+  readonly appInfo: AppInfo;
+  readonly location: LocationPort;
+  readonly scanner: CodeScanner;
+  readonly files: DocumentFiles;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: ScreenOrientationPort;
+  /** The update check, one for the whole run. */
+  readonly aggiornamento: AggiornamentoApp;
+  scanQrCode(): Promise<string | undefined>;
+  scanBarcode(): Promise<string | undefined>;
+  apriDocumento(bytes: Uint8Array, filename: string): Promise<void>;
+}
+
+/** Android's adapters inside the native shell, the browser's everywhere else. */
+export function sceltaPiattaforma(): Piattaforma {
+  const nativo = Capacitor.isNativePlatform();
+  const clock = systemClock;
+  const appInfo = nativo ? new CapacitorAppInfo() : new WebAppInfo();
+  const scanner = nativo ? new CapacitorCodeScanner() : new WebCodeScanner();
+  const files = nativo ? new CapacitorDocumentFiles() : new WebDocumentFiles();
+  return {
+    nativo,
+    clock,
+    http: nativo
+      ? new NativeHttpTransport((options) => CapacitorHttp.request(options))
+      : new FetchTransport(),
+    creaVault: () => (nativo ? new KeystoreVault() : new BrowserVault()),
+    creaMotore: () => createBrowserEngine(),
+    appInfo,
+    location: nativo ? new CapacitorLocation(clock) : new WebLocation(undefined, clock),
+    scanner,
+    files,
+    lifecycle: nativo ? new CapacitorLifecycle() : new WebLifecycle(),
+    orientation: nativo ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
+    aggiornamento: new AggiornamentoApp(appInfo, indirizzoBaseAggiornamenti(), clock),
+    scanQrCode: () => scanQrCode(scanner),
+    scanBarcode: () => scanBarcode(scanner),
+    apriDocumento: (bytes, filename) => apriDocumento(bytes, filename, files),
+  };
+}

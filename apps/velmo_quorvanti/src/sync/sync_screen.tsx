@@ -1,0 +1,473 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AttachFile from '@mui/icons-material/AttachFile';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import History from '@mui/icons-material/History';
+import Sync from '@mui/icons-material/Sync';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { humanNetworkError, humanServerMessage } from '@velmo/core';
+import type { DraftRecord } from '@velmo/core';
+import type { Conflict, OutboxEntry, PendingAttachment } from '@velmo/core_db';
+import { FieldCard, OfflineNotice, PageIntro, SectionHeader, SyncBadge } from '@velmo/core_ui';
+import type { SyncReport } from '@velmo/core_sync';
+import {
+  conflictsProvider,
+  lastSyncAtProvider,
+  letturaDi,
+  mirrorCountsProvider,
+  odsDraftsProvider,
+  outboxAllProvider,
+  pendingAttachmentsProvider,
+  rileggiDatiSync,
+  servicesProvider,
+  sessionRevisionProvider,
+} from '../providers';
+import type { Lettura } from '../providers';
+import type { AppServices } from '../services';
+import { ConfirmDialog } from './confirm_dialog';
+import { PullToRefresh } from './pull_to_refresh';
+import {
+  _format,
+  _label,
+  idBozza,
+  righeConfronto,
+  righeConteggi,
+  sottotitoloBozza,
+  statoCoda,
+  testoAllegatiInAttesa,
+  testoSyncRiuscita,
+  titoloBozza,
+} from './sync_texts';
+
+const mirrorCounts = letturaDi(mirrorCountsProvider);
+const lastSyncAt = letturaDi(lastSyncAtProvider);
+const pendingAttachments = letturaDi(pendingAttachmentsProvider);
+const odsDrafts = letturaDi(odsDraftsProvider);
+const conflicts = letturaDi(conflictsProvider);
+const outboxAll = letturaDi(outboxAllProvider);
+
+/** What the phone holds and what is still to go, with the synchronise button and the conflicts. */
+export function SyncScreen() {
+  const services = useAtomValue(servicesProvider);
+  const rileggi = useSetAtom(rileggiDatiSync);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+
+  async function onRefresh() {
+    try {
+      await services.syncNow();
+    } catch (error) {
+      console.debug('Sincronizzazione da trascinamento non riuscita:', String(error));
+    }
+    rileggi();
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="inherit">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Indietro"
+            onClick={() =>
+              void (location.key === 'default' ? navigate('/', { replace: true }) : navigate(-1))
+            }
+            sx={{ mr: 1 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1">
+            Stato sincronizzazione
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={onRefresh}>
+        <Stack
+          spacing={2}
+          sx={{ px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 24px)', maxWidth: 720, mx: 'auto' }}
+        >
+          <PageIntro
+            eyebrow="Dati sul dispositivo"
+            title="Sincronizzazione"
+            subtitle="Controlla ciò che è salvato, in attesa o da risolvere."
+          />
+          <OfflineNotice
+            title="Pronto anche offline"
+            text="Il lavoro viene salvato sul telefono e inviato alla sincronizzazione."
+          />
+          <LastSyncCard />
+          <SyncButton services={services} onReport={setSnack} />
+          <SectionHeader title="Dati scaricati" />
+          <MirrorCounts />
+          <SectionHeader title="Bozze in corso" />
+          <Bozze services={services} />
+          <SectionHeader title="Coda di invio" />
+          <Coda />
+          <AllegatiInAttesa />
+          <SectionHeader title="Da risolvere" />
+          <Conflitti services={services} />
+        </Stack>
+      </PullToRefresh>
+      <Snackbar
+        open={snack !== undefined}
+        autoHideDuration={4000}
+        onClose={() => setSnack(undefined)}
+        message={snack}
+      />
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>{children}</Box>;
+}
+
+function Muted({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="bodyMedium" sx={{ color: 'text.secondary', px: 0.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function ErroreSezione({ errore }: { errore: unknown }) {
+  return (
+    <Typography variant="bodyMedium" sx={{ color: 'error.main', px: 0.5 }}>
+      Errore: {String(errore)}
+    </Typography>
+  );
+}
+
+function LastSyncCard() {
+  const lettura = useAtomValue(lastSyncAt);
+  let testo: string;
+  if (lettura.stato === 'inLettura') testo = 'Ultima sincronizzazione: …';
+  else if (lettura.stato === 'errore') testo = `Ultima sincronizzazione: errore (${String(lettura.errore)})`;
+  else if (!lettura.valore) testo = 'Nessuna sincronizzazione riuscita su questo telefono';
+  else testo = `Ultima sincronizzazione riuscita: ${_format(lettura.valore, new Date())}`;
+  return (
+    <FieldCard
+      padding={16}
+      child={
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <History color="primary" />
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+            {testo}
+          </Typography>
+        </Stack>
+      }
+    />
+  );
+}
+
+/** Redraws on every progress of the facade and on every one of its notifications. */
+function SyncButton({ services, onReport }: { services: AppServices; onReport: (text: string) => void }) {
+  useAtomValue(sessionRevisionProvider);
+  const rileggi = useSetAtom(rileggiDatiSync);
+  const progress = useSyncExternalStore(services.progress.subscribe, () => services.progress.value);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const running = services.inFlight !== undefined;
+
+  async function sincronizza() {
+    let report: SyncReport | undefined;
+    let failure: unknown;
+    try {
+      report = await services.syncNow();
+    } catch (error) {
+      failure = error;
+    }
+    rileggi();
+    if (!shown.current) return;
+    if (failure !== undefined) onReport(`Sync non riuscita: ${humanNetworkError(failure)}`);
+    else if (!report) return;
+    else if (report.erroreSync !== undefined && report.erroreSync !== null)
+      onReport(`Sync non riuscita: ${humanNetworkError(report.erroreSync)}`);
+    else onReport(testoSyncRiuscita(report));
+  }
+
+  return (
+    <Button
+      variant="contained"
+      disabled={running}
+      onClick={() => void sincronizza()}
+      startIcon={running ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : <Sync />}
+    >
+      {running ? _label(progress) : 'Sincronizza ora'}
+    </Button>
+  );
+}
+
+function MirrorCounts() {
+  const lettura = useAtomValue(mirrorCounts);
+  if (lettura.stato === 'inLettura')
+    return (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  return <MirrorCountsTable counts={lettura.valore} />;
+}
+
+function MirrorCountsTable({ counts }: { counts: ReadonlyMap<string, number> }) {
+  const righe = useMemo(() => righeConteggi(counts), [counts]);
+  if (righe.length === 0) return <Muted>Ancora nessun dato scaricato su questo telefono.</Muted>;
+  return (
+    <FieldCard
+      padding={16}
+      child={
+        <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse' }} aria-label="Dati scaricati">
+          <tbody>
+            {righe.map((r) => (
+              <Box component="tr" key={r.nome} sx={{ '& + tr td': { borderTop: 1, borderColor: 'divider' } }}>
+                <Box component="td" sx={{ width: '75%', py: 0.9, fontSize: 13 }}>
+                  {r.nome}
+                </Box>
+                <Box component="td" sx={{ width: '25%', py: 0.9, textAlign: 'right', fontWeight: 700 }}>
+                  {r.righe}
+                </Box>
+              </Box>
+            ))}
+          </tbody>
+        </Box>
+      }
+    />
+  );
+}
+
+function Bozze({ services }: { services: AppServices }) {
+  const lettura = useAtomValue(odsDrafts);
+  if (lettura.stato === 'inLettura') return null;
+  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  if (lettura.valore.length === 0) return <Muted>Nessun ODS in compilazione.</Muted>;
+  return (
+    <FieldCard
+      padding={4}
+      child={
+        <Box>
+          {lettura.valore.map((d) => (
+            <BozzaTile key={d.id} draft={d} services={services} />
+          ))}
+        </Box>
+      }
+    />
+  );
+}
+
+function BozzaTile({ draft, services }: { draft: DraftRecord; services: AppServices }) {
+  const navigate = useNavigate();
+  const [asking, setAsking] = useState(false);
+  const id = idBozza(draft.id, draft.data);
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
+      <ListItemButton
+        dense
+        onClick={() => void navigate(`/ods/nuovo?bozza=${encodeURIComponent(id)}`)}
+        sx={{ borderRadius: '16px' }}
+      >
+        <ListItemIcon sx={{ minWidth: 40, color: '#E97717' }}>
+          <EditNoteOutlined />
+        </ListItemIcon>
+        <ListItemText primary={titoloBozza(draft.data)} secondary={sottotitoloBozza(draft.data)} />
+      </ListItemButton>
+      <Tooltip title="Scarta bozza">
+        <IconButton aria-label="Scarta bozza" onClick={() => setAsking(true)}>
+          <DeleteOutlined />
+        </IconButton>
+      </Tooltip>
+      <ConfirmDialog
+        open={asking}
+        title="Scartare la bozza?"
+        text="L'ODS in compilazione verra' eliminato dal telefono."
+        onClose={(scarta) => {
+          setAsking(false);
+          if (scarta) void services.scartaBozza(id);
+        }}
+      />
+    </Stack>
+  );
+}
+
+function Coda() {
+  const lettura = useAtomValue(outboxAll);
+  if (lettura.stato === 'inLettura')
+    return (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  const inCoda = lettura.valore.filter((e) => e.status.name !== 'conflitto');
+  if (inCoda.length === 0) return <Muted>Niente in attesa di invio.</Muted>;
+  return (
+    <FieldCard
+      padding={4}
+      child={
+        <Box>
+          {inCoda.map((e) => (
+            <OutboxTile key={e.operationId} entry={e} />
+          ))}
+        </Box>
+      }
+    />
+  );
+}
+
+function OutboxTile({ entry }: { entry: OutboxEntry }) {
+  const errore = entry.ultimoErrore ? humanServerMessage(entry.ultimoErrore) : undefined;
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, py: 1 }}>
+      <ListItemText
+        primary={`${entry.entita} · ${entry.op}`}
+        secondary={errore ?? `op ${entry.operationId}`}
+        slotProps={{ secondary: { sx: errore ? { color: 'error.main' } : { wordBreak: 'break-all' } } }}
+      />
+      <SyncBadge state={statoCoda(entry.status.name)} />
+    </Stack>
+  );
+}
+
+function AllegatiInAttesa() {
+  const lettura: Lettura<PendingAttachment[]> = useAtomValue(pendingAttachments);
+  if (lettura.stato !== 'pronta') return null;
+  const testo = testoAllegatiInAttesa(lettura.valore.map((a) => a.status.name));
+  if (testo === undefined) return null;
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 0.5, color: 'text.secondary' }}>
+      <AttachFile fontSize="small" />
+      <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
+        {testo}
+      </Typography>
+    </Stack>
+  );
+}
+
+function Conflitti({ services }: { services: AppServices }) {
+  const lettura = useAtomValue(conflicts);
+  if (lettura.stato === 'inLettura') return null;
+  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  if (lettura.valore.length === 0) return <Muted>Nessun conflitto.</Muted>;
+  return (
+    <Stack spacing={1.5}>
+      {lettura.valore.map((c) => (
+        <ConflictCard key={c.operationId} conflict={c} services={services} />
+      ))}
+    </Stack>
+  );
+}
+
+function ConflictCard({ conflict, services }: { conflict: Conflict; services: AppServices }) {
+  const [asking, setAsking] = useState(false);
+  return (
+    <FieldCard
+      padding={16}
+      child={
+        <Stack spacing={1.5}>
+          <Typography variant="titleSmall" sx={{ fontWeight: 600, color: 'error.main' }}>
+            {conflict.entita} — {conflict.motivo}
+          </Typography>
+          <Compare locale={conflict.valoriLocali} server={conflict.valoriServer} />
+          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+            <Button
+              variant="text"
+              sx={{ width: 'auto' }}
+              onClick={() => void services.ritentaConflitto(conflict.operationId)}
+            >
+              Riprova invio
+            </Button>
+            <Button variant="text" color="error" sx={{ width: 'auto' }} onClick={() => setAsking(true)}>
+              Scarta
+            </Button>
+          </Stack>
+          <ConfirmDialog
+            open={asking}
+            title="Scartare il lavoro locale?"
+            text="I dati non sincronizzati di questo elemento verranno eliminati dal telefono."
+            onClose={(scarta) => {
+              setAsking(false);
+              if (scarta) void services.scartaConflitto(conflict.operationId);
+            }}
+          />
+        </Stack>
+      }
+    />
+  );
+}
+
+function Compare({
+  locale,
+  server,
+}: {
+  locale: Readonly<Record<string, unknown>>;
+  server: Readonly<Record<string, unknown>>;
+}) {
+  const righe = righeConfronto(locale, server);
+  const cell = { py: 0.5, pr: 1, fontSize: 13, verticalAlign: 'top', wordBreak: 'break-word' } as const;
+  const head = {
+    ...cell,
+    fontSize: 11,
+    color: 'text.secondary',
+    fontWeight: 600,
+    textAlign: 'left',
+  } as const;
+  return (
+    <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+      <colgroup>
+        <col style={{ width: '25%' }} />
+        <col style={{ width: '37.5%' }} />
+        <col style={{ width: '37.5%' }} />
+      </colgroup>
+      <thead>
+        <tr>
+          <Box component="th" sx={head}>
+            campo
+          </Box>
+          <Box component="th" sx={head}>
+            telefono
+          </Box>
+          <Box component="th" sx={head}>
+            server
+          </Box>
+        </tr>
+      </thead>
+      <tbody>
+        {righe.map((r) => (
+          <tr key={r.campo}>
+            <Box component="td" sx={{ ...cell, fontWeight: 600 }}>
+              {r.campo}
+            </Box>
+            <Box component="td" sx={cell}>
+              {r.telefono}
+            </Box>
+            <Box component="td" sx={cell}>
+              {r.server}
+            </Box>
+          </tr>
+        ))}
+      </tbody>
+    </Box>
+  );
+}

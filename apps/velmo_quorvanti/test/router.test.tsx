@@ -1,0 +1,99 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier, ModuleContext, ModuleRegistry } from '@velmo/core';
+import type { ModuleContextSlots } from '@velmo/core';
+import { AppFrame } from '../src/app_frame';
+import { allModules } from '../src/modules';
+import { refreshSignalOf, servicesProvider } from '../src/providers';
+import { buildRouter } from '../src/router';
+import type { AppServices } from '../src/services';
+
+/** Just what the guard and the onboarding and login screens read of the facade. */
+class GuardServices extends ChangeNotifier {
+  installation: { nome: string } | undefined = undefined;
+  isLoggedIn = false;
+
+  change(state: { installation?: { nome: string }; isLoggedIn?: boolean }) {
+    Object.assign(this, state);
+    this.notifyListeners();
+  }
+
+  consumeSessionExpiredMessage() {
+    return undefined;
+  }
+}
+
+function mount(path: string, state: { installation?: { nome: string }; isLoggedIn?: boolean } = {}) {
+  const services = new GuardServices();
+  Object.assign(services, state);
+  const facade = services as unknown as AppServices;
+  const store = createStore();
+  store.set(servicesProvider, facade);
+  const registry = new ModuleRegistry(allModules);
+  registry.resolve(new Map(), new Set(allModules.map((m) => m.id)));
+  const ctx = new ModuleContext({} as ModuleContextSlots);
+  const router = buildRouter(ctx, refreshSignalOf(store), registry, facade, { memoryEntries: [path] });
+  render(
+    <Provider store={store}>
+      <AppFrame>
+        <RouterProvider router={router} />
+      </AppFrame>
+    </Provider>,
+  );
+  return { services, router };
+}
+
+const linked = { installation: { nome: 'server.example.com' } };
+const session = { ...linked, isLoggedIn: true };
+
+describe('router', () => {
+  it.each([
+    ['/oggi', {}, '/onboarding'],
+    ['/sincronizzazione', {}, '/onboarding'],
+    ['/login', {}, '/onboarding'],
+    ['/oggi', linked, '/login'],
+    ['/onboarding', linked, '/onboarding'],
+    ['/login', session, '/oggi'],
+    ['/', session, '/oggi'],
+    ['/onboarding', session, '/onboarding'],
+  ])('sends %s with %o to %s', async (path, state, expected) => {
+    const { router } = mount(path, state);
+    await screen.findByRole('main');
+    expect(router.state.location.pathname).toBe(expected);
+  });
+
+  it('runs the guard again when the facade notifies', async () => {
+    const { services, router } = mount('/login', linked);
+    await screen.findByText('Bentornato.');
+    await act(async () => services.change({ isLoggedIn: true }));
+    expect(router.state.location.pathname).toBe('/oggi');
+    await act(async () => services.change({ installation: undefined, isLoggedIn: false }));
+    expect(router.state.location.pathname).toBe('/onboarding');
+  });
+
+  it('selects the tab whose path leads the location and opens a tab without stacking it', async () => {
+    const { router } = mount('/anagrafiche/impianto/3', session);
+    const nav = await screen.findByRole('navigation', { name: 'Sezioni' });
+    expect(within(nav).getByRole('button', { name: 'Clienti' })).toHaveClass('Mui-selected');
+    await userEvent.click(within(nav).getByRole('button', { name: 'Attività' }));
+    expect(router.state.location.pathname).toBe('/attivita');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('opens the wizard full screen and the work-order view inside the shell', async () => {
+    const { router } = mount('/ods/nuovo?bozza=tmp-ods-1', session);
+    await screen.findByRole('heading', { name: 'Nuovo ODS', level: 1 });
+    expect(screen.queryByRole('navigation', { name: 'Sezioni' })).toBeNull();
+    await act(() => router.navigate('/ods/visualizza/9'));
+    const nav = await screen.findByRole('navigation', { name: 'Sezioni' });
+    expect(within(nav).getByRole('button', { name: 'ODS' })).toHaveClass('Mui-selected');
+  });
+
+  it('shows the location that matches no route', async () => {
+    mount('/non/esiste?x=1', session);
+    expect(await screen.findByText('Rotta non trovata: /non/esiste?x=1')).toBeInTheDocument();
+  });
+});
