@@ -1,6 +1,8 @@
+import { MirrorRecord } from '@velmo/core';
 import type { Clock } from '@velmo/core';
 import { AppDatabase, StateError, databaseFile } from './app_database';
 import { SqlDraftStore } from './draft_store';
+import { SqlMirrorStore } from './mirror_store';
 import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
 import type { SqlConnection, SqliteEngine } from './sqlite_engine';
 import { SqliteEngineError } from './sqlite_engine_error';
@@ -161,6 +163,32 @@ export function runEngineContract(storage: EngineStorage, test: ContractTest): v
     }
   });
 
+  test("the mirror's page statements and text comparison run on the engine", async () => {
+    const makeEngine = await storage();
+    await withDatabase(makeEngine(), KEY_A, true, async (database) => {
+      const mirror = new SqlMirrorStore(database);
+      const records = Array.from(
+        { length: 1200 },
+        (_, i) => new MirrorRecord(`id-${i}`, { N: i % 7, NOTA: 'è "x"' }),
+      );
+      await mirror.upsert('ODS', records);
+      await mirror.upsert('ODS', [new MirrorRecord('id-0', { N: 5, ATTIVO: true })]);
+      equal(await mirror.count('ODS'), 1200, 'rows');
+      equal((await mirror.byId('ODS', 'id-0'))?.data, { N: 5, ATTIVO: true }, 'replaced data');
+      equal(
+        (await mirror.whereEquals('ODS', 'ATTIVO', '1')).map((record) => record.id),
+        ['id-0'],
+        'true as "1"',
+      );
+      equal((await mirror.whereEquals('ODS', 'N', '5')).length, 1 + 171, 'number as digits');
+      await mirror.deleteByIds(
+        'ODS',
+        records.slice(0, 1000).map((record) => record.id),
+      );
+      equal(await mirror.countsByEntity(), new Map([['ODS', 200]]), 'rows left');
+    });
+  });
+
   test('a batch is one transaction: a failing statement undoes the earlier ones', async () => {
     const makeEngine = await storage();
     await withRawEngine(makeEngine(), async (engine, file) => {
@@ -263,6 +291,7 @@ function check(condition: boolean, message: string): asserts condition {
 }
 
 function equal(actual: unknown, expected: unknown, what: string): void {
-  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  const text = (value: unknown) => JSON.stringify(value instanceof Map ? [...value] : value);
+  const [a, e] = [text(actual), text(expected)];
   check(a === e, `${what}: expected ${e}, got ${a}`);
 }

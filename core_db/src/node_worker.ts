@@ -12,7 +12,7 @@ const PLAIN_HEADER = 'SQLite format 3';
 const STATEMENT_CACHE_SIZE = 64;
 
 /** True when the file is an unencrypted SQLite database; the file is closed whether the read works or not. */
-export function _inChiaro(file: string): boolean {
+function _inChiaro(file: string): boolean {
   const descriptor = openSync(file, 'r');
   try {
     const head = Buffer.alloc(PLAIN_HEADER.length);

@@ -23,7 +23,7 @@ export interface WorkerChannel {
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type RequestBody = EngineRequest extends infer R ? (R extends EngineRequest ? Omit<R, 'id'> : never) : never;
 
-const fileStates: readonly string[] = ['absent', 'empty', 'plain', 'other'] satisfies DatabaseFileState[];
+const fileStates: readonly DatabaseFileState[] = ['absent', 'empty', 'plain', 'other'];
 
 /**
  * A `SqliteEngine` whose SQLite runs on a worker, one message per call. The worker is started by
@@ -57,10 +57,9 @@ export class WorkerEngine implements SqliteEngine {
 
   async inspectFile(path: string): Promise<DatabaseFileState> {
     const value = await this._request({ kind: 'inspectFile', path });
-    if (typeof value !== 'string' || !fileStates.includes(value)) {
-      throw new SqliteEngineError('Risposta del database non valida');
-    }
-    return value as DatabaseFileState; // checked against the list just above
+    const state = fileStates.find((known) => known === value);
+    if (state === undefined) throw new SqliteEngineError('Risposta del database non valida');
+    return state;
   }
 
   async deleteFile(path: string): Promise<boolean> {
@@ -162,8 +161,9 @@ export class WorkerEngine implements SqliteEngine {
 }
 
 function errorOf(failure: unknown): Error {
-  if (typeof failure !== 'object' || failure === null) return new SqliteEngineError('Errore del database');
-  const { message, code } = failure as Partial<Record<keyof EngineFailure, unknown>>; // read field by field below
+  const field = (name: keyof EngineFailure): unknown =>
+    typeof failure === 'object' && failure !== null ? Reflect.get(failure, name) : undefined;
+  const [message, code] = [field('message'), field('code')];
   if (code === DATABASE_IN_USE) return new DatabaseInUseException();
   return new SqliteEngineError(
     typeof message === 'string' ? message : 'Errore del database',
