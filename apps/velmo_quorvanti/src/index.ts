@@ -1,1 +1,16 @@
-export {};
+export { AppServices } from './services';
+export type { AppServicesPlatform } from './services';
+export { AggiornamentoApp } from './aggiornamento';
+export type { AggiornamentoDisponibile } from './aggiornamento';
+export { AvvisoAggiornamento } from './aggiornamento_banner';
+export { apriDocumento, nomeSicuro } from './documenti';
+export { WebDocumentFiles } from './platform/files_web';
+export type { DocumentFiles } from './platform/files_port';
+export { WebCodeScanner } from './qr/code_scanner_web';
+export type { CodeFormat, CodeScanner, DetectedCode, ScanOptions, ScanSession } from './qr/code_scanner';
+export { QrScanScreen } from './qr/qr_scan_screen';
+export { SCANSIONE_CODICE_A_BARRE, SCANSIONE_QR, scanBarcode, scanQrCode } from './qr/scan_codes';
+export { PushService } from './push/push_service';
+export { TrackingService } from './tracking/tracking_service';
+export { WebLocation } from './tracking/location_web';
+export type { LocationFix, LocationPermission, LocationPort } from './tracking/location_port';

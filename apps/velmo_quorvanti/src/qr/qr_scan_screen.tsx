@@ -124,6 +124,7 @@ export function QrScanScreen({ title, hint, formats, window, scanner, onClose }:
             width: window.width,
             height: window.height,
             transform: 'translate(-50%, -50%)',
+            boxSizing: 'border-box',
             border: '2px solid #fff',
             borderRadius: '16px',
           }}
