@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AmbienteApp } from './app';
+import { AvvisoAggiornamento } from './aggiornamento_banner';
 import { AppRoot } from './app_root';
 import { bootstrap } from './bootstrap';
 import { BootstrapGate } from './bootstrap_gate';
@@ -16,7 +17,7 @@ function runner(): void {
     lifecycle: piattaforma.lifecycle,
     orientation: piattaforma.orientation,
     aggiornamento: piattaforma.aggiornamento,
-    avviso: null,
+    avviso: <AvvisoAggiornamento aggiornamento={piattaforma.aggiornamento} />,
     creaPush: () => new PushService(),
   };
   const avvia = () => bootstrap(piattaforma);
