@@ -16,7 +16,7 @@ async function session(s: DevServer): Promise<Record<string, string>> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'tecnico', password: 'velmo2026', uuidDispositivo: DEVICE }),
   });
-  const { accessToken } = (await res.json()) as { accessToken: string };
+  const { accessToken } = await res.json();
   return { Authorization: `Bearer ${accessToken}`, 'X-Device-Uuid': DEVICE };
 }
 
