@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
+import { _isRetired } from '@velmo/core_sync';
 import { startDevServer } from '@velmo/dev_server';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server';
 
@@ -58,7 +59,7 @@ export function appUi(page: Page) {
   };
 }
 
-/** The number of rows per entity that a whole first pull brings, as the server pages them. */
+/** The rows per entity that a whole first pull leaves in the mirror: the retired ones leave it. */
 export async function expectedMirrorCounts(server: DevServer): Promise<Map<string, number>> {
   const device = 'e2e-conteggi';
   const login = await fetch(`${server.url}/v1/mobile/auth/login`, {
@@ -82,7 +83,9 @@ export async function expectedMirrorCounts(server: DevServer): Promise<Map<strin
     for (const [entita, rows] of Object.entries(body.righe ?? {})) {
       const key = body.chiavi?.[entita];
       const set = ids.get(entita) ?? new Set<string>();
-      rows.forEach((row, n) => set.add(key === undefined ? `${n}:${JSON.stringify(row)}` : String(row[key])));
+      rows
+        .filter((row) => !_isRetired(row))
+        .forEach((row, n) => set.add(key === undefined ? `${n}:${JSON.stringify(row)}` : String(row[key])));
       ids.set(entita, set);
     }
     if (!body.nextPage) break;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server';
-import { appUi, devServer } from './app_ui';
+import { _nomeTabella } from '../src/sync/sync_texts';
+import { appUi, devServer, expectedMirrorCounts } from './app_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -21,15 +22,16 @@ test('the synchronisation screen reports the run and counts the sample data', as
 
   const table = page.getByRole('table', { name: 'Dati scaricati' });
   await expect(table.getByRole('row').first()).toBeVisible();
-  const rows = await table.getByRole('row').allTextContents();
-  expect(rows.length).toBeGreaterThan(5);
-  const counts = await table.locator('td:last-child').allTextContents();
-  const total = counts.reduce((sum, n) => sum + Number(n), 0);
-  // Rows of the first pull of an empty mirror: each one lands in the mirror once.
-  expect(total).toBeGreaterThan(0);
-  expect(total).toBeLessThanOrEqual(downloaded);
+  const shown = new Map<string, number>();
+  for (const row of await table.getByRole('row').all()) {
+    const [name, count] = await row.getByRole('cell').allTextContents();
+    shown.set(name!, Number(count));
+  }
+  const expected = await expectedMirrorCounts(server);
+  expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [_nomeTabella(entita), n])));
+  expect([...shown.values()].reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(downloaded);
   for (const name of ['Clienti', 'Attività', 'Ordini di servizio', 'Sedi / impianti']) {
-    await expect(table.getByRole('row').filter({ hasText: name }).first()).toBeVisible();
+    expect(shown.get(name)).toBeGreaterThan(0);
   }
   await expect(page.getByText('Niente in attesa di invio.')).toBeVisible();
   await expect(page.getByText('Nessun conflitto.')).toBeVisible();
