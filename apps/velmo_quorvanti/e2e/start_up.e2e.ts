@@ -28,6 +28,9 @@ test.describe('onboarding and login', () => {
       await expect(ui.errorBox()).toContainText(message);
       await expect(page).toHaveURL(/\/onboarding$/);
     }
+    await page.getByRole('button', { name: 'Scansiona QR aziendale' }).click();
+    await expect(page.getByText('La scansione QR sarà disponibile nel prossimo rilascio.')).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
   });
 
   test('linking the development server leads to login, which names the installation', async ({ page }) => {
@@ -52,7 +55,13 @@ test.describe('onboarding and login', () => {
 
   test('a good login lands on the first tab with the five tabs in order', async ({ page }) => {
     const ui = appUi(page);
-    await ui.enter(server);
+    await ui.open();
+    await ui.link(server.url);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/v1/mobile/auth/login'));
+    await ui.login('  tecnico ', PASSWORD);
+    // The user name goes without the blanks around it, the password exactly as typed.
+    expect((await sent).postDataJSON()).toMatchObject({ username: 'tecnico', password: PASSWORD });
+    await expect(page).toHaveURL(/\/oggi$/);
     await expect(ui.tabs()).toHaveText(['Oggi', 'Attività', 'ODS', 'Clienti', 'Profilo']);
     await ui.tapTab('Clienti');
     await expect(page).toHaveURL(/\/anagrafiche$/);
