@@ -14,3 +14,40 @@ export { PushService } from './push/push_service';
 export { TrackingService } from './tracking/tracking_service';
 export { WebLocation } from './tracking/location_web';
 export type { LocationFix, LocationPermission, LocationPort } from './tracking/location_port';
+export { bootstrap, INSTALLAZIONE_SEGNAPOSTO } from './bootstrap';
+export type { AppScope } from './bootstrap';
+export { BootstrapGate } from './bootstrap_gate';
+export { VelmoQuorvantiApp } from './app';
+export type { AmbienteApp, ControlloAggiornamenti, ServizioPush } from './app';
+export { AppShell, OdsNavIcon } from './app_shell';
+export { buildRouter } from './router';
+export type { AppRouter } from './router';
+export { guardRedirect } from './route_guard';
+export { currentTabIndex, initialLocation, isFullScreenRoute, splitRoutes } from './route_table';
+export {
+  conflictsProvider,
+  lastSyncAtProvider,
+  mirrorCountsProvider,
+  odsDraftsProvider,
+  outboxAllProvider,
+  pendingAttachmentsProvider,
+  routerRefreshProvider,
+  servicesProvider,
+  sessionRevisionProvider,
+} from './providers';
+export { allModules } from './modules';
+export { CrashReporting } from './crash_reporting';
+export { contestoConRadiciAggiuntive, installaRadiciAggiuntive } from './certificati';
+export { RADICI_AGGIUNTIVE } from './radici_aggiuntive';
+export { _newUuidV4 } from './device_uuid';
+export { InstallationScreen } from './onboarding/installation_screen';
+export { LoginScreen } from './onboarding/login_screen';
+export { SyncScreen } from './sync/sync_screen';
+export { sceltaPiattaforma } from './platform/piattaforma';
+export type { Piattaforma } from './platform/piattaforma';
+export { NativeHttpTransport } from './platform/native_http_transport';
+export { KeystoreVault } from './platform/keystore_vault';
+export { WebLifecycle } from './platform/lifecycle';
+export type { AppLifecycle } from './platform/lifecycle';
+export { CapacitorLifecycle } from './platform/lifecycle_capacitor';
+export { CapacitorScreenOrientation } from './platform/orientation_capacitor';
