@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HARNESS_URL } from './fake_camera';
+import { HARNESS_URL } from './services_harness';
 
 /** A small PDF with every byte value in it, so that any re-encoding would show. */
 function samplePdf(): number[] {

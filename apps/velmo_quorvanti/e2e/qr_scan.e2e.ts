@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { HARNESS_URL, chromiumWith, qrVideo } from './fake_camera';
+import { HARNESS_URL } from './services_harness';
+import { chromiumWith, qrVideo } from './qr_fake_camera';
 
 test.use({
   permissions: ['camera'],

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { HARNESS_URL, chromiumWith } from './fake_camera';
+import { HARNESS_URL } from './services_harness';
+import { chromiumWith } from './qr_fake_camera';
 
 // Chromium's own fake camera: a moving test pattern with no code in view.
 test.use({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HARNESS_URL } from './fake_camera';
+import { HARNESS_URL } from './services_harness';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(`${HARNESS_URL}/app_posizione.html`);

@@ -35,9 +35,6 @@ export function qrVideo(text: string): string {
   return file;
 }
 
-/** The test pages' own server (the harness), which the app project's tests reach by address. */
-export const HARNESS_URL = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}`;
-
 /** The browser launch options of the configuration, with the extra switches given. */
 export function chromiumWith(args: string[]) {
   return {
