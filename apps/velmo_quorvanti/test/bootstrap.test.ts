@@ -12,6 +12,7 @@ import { bootstrap } from '../src/bootstrap';
 import type { AppScope } from '../src/bootstrap';
 import type { AppInfo } from '../src/platform/app_info_port';
 import type { Piattaforma } from '../src/platform/piattaforma';
+import type { CodeScanner } from '../src/qr/code_scanner';
 import { AppServices } from '../src/services';
 import type { LocationPort } from '../src/tracking/location_port';
 
@@ -23,15 +24,19 @@ const appInfo: AppInfo = {
   apriUrl: async () => false,
 };
 
+/** A phone whose location service is off: nothing is ever asked of it. */
 const location: LocationPort = {
   isServiceEnabled: async () => false,
   checkPermission: async () => 'denied',
   requestPermission: async () => 'denied',
-  currentPosition: async () => {
-    throw new Error('nessuna posizione');
-  },
-  watchPosition: async () => ({ stop: async () => {} }),
-} as unknown as LocationPort;
+  currentPosition: () => Promise.reject(new Error('nessuna posizione')),
+  watchPositions: () => Promise.reject(new Error('nessuna posizione')),
+};
+
+const scanner: CodeScanner = {
+  drawsBehindPage: false,
+  start: () => Promise.reject(new Error('nessuna fotocamera')),
+};
 
 let dir: string;
 const started: AppScope[] = [];
@@ -62,7 +67,7 @@ function platform(vault: MemoryVault, fetched: string[] = []): Piattaforma {
     creaMotore: () => createNodeEngine({ documentsDirectory: dir }),
     appInfo,
     location,
-    scanner: { drawsBehindPage: false, start: async () => ({ stop: async () => {} }) } as never,
+    scanner,
     files: { writeTemp: async () => '', open: async () => {} },
     lifecycle: { onResume: () => () => {} },
     orientation: new BrowserScreenOrientation(undefined),
