@@ -1,4 +1,4 @@
-import { MirrorRecord, ServerStatusException } from '@velmo/core';
+import { HandshakeException, MirrorRecord, ServerStatusException } from '@velmo/core';
 import { OutboxEntry, OutboxStatus } from '@velmo/core_db';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PullLoopException, SYNC_CURSORS, type SyncProgress } from '../src';
@@ -30,6 +30,8 @@ const op = (
   payload: Record<string, unknown>,
   extra: Partial<ConstructorParameters<typeof OutboxEntry>[0]> = {},
 ) => new OutboxEntry({ operationId, entita: 'ODS', op: 'create', payload, ...extra });
+
+const png = new Uint8Array([137, 80, 78, 71]);
 
 const odsPayload = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   DATA: '2026-12-21T07:00:00.000Z',
@@ -245,6 +247,62 @@ describe('SyncService pull', () => {
     expect(report.erroreSync).toMatchObject({ statusCode: 403, context: 'push' });
   });
 
+  it.each([
+    ['a handshake refused with 401', 401, () => {}],
+    [
+      'a progress report that throws',
+      undefined,
+      () => {
+        throw new Error('schermo chiuso');
+      },
+    ],
+  ])('ends the run at %s with no numbers and no refresh', async (_case, handshakeStatus, onProgress) => {
+    let refreshes = 0;
+    const s = await harness({ reauth: async () => (refreshes += 1) > 0 });
+    await s.attachments.enqueue(png, 'firma.png', 'image/png');
+    await s.outbox.enqueue(op('op-1', odsPayload()));
+    if (handshakeStatus !== undefined) {
+      s.server.faults.arm({ path: '/v1/mobile/handshake', count: 1, status: handshakeStatus });
+    }
+    const report = await s.service.syncNow(onProgress);
+    expect(report).toMatchObject({
+      righeScaricate: 0,
+      operazioniInviate: 0,
+      conflittiRilevati: 0,
+      allegatiCaricati: 0,
+    });
+    expect(report.erroreSync).toBeInstanceOf(handshakeStatus !== undefined ? HandshakeException : Error);
+    expect(refreshes).toBe(0);
+    expect(await s.attachments.pending()).toHaveLength(1);
+    expect(s.pushes()).toBe(0);
+  });
+
+  it('keeps the push numbers and the pages applied when a later page fails, and resumes at its page', async () => {
+    const s = await harness();
+    await s.outbox.enqueue(op('op-1', odsPayload()));
+    let armed = false;
+    const report = await s.service.syncNow((progress) => {
+      if (progress.tabelle === undefined || armed) return;
+      armed = true;
+      s.server.faults.arm({ path: '/v1/mobile/sync/pull', count: 1, status: 500 });
+    });
+    expect(report.erroreSync).toMatchObject({ statusCode: 500, context: 'pull' });
+    expect(report.operazioniInviate).toBe(1);
+    const applied = [...(await s.mirror.countsByEntity()).values()].reduce((sum, n) => sum + n, 0);
+    expect(applied).toBeGreaterThan(0);
+    expect(report.righeScaricate).toBe(applied);
+    const page = await s.cursors.get(SYNC_CURSORS.pullPage);
+    expect(page).toEqual(expect.any(String));
+    expect(await s.cursors.get(SYNC_CURSORS.pull)).toBeUndefined();
+    expect(await s.service.lastSyncAt()).toBeUndefined();
+
+    const before = s.pulls().length;
+    const next = await s.service.syncNow();
+    expect(next.erroreSync).toBeUndefined();
+    expect(s.pulls()[before]).toBe(`page=${encodeURIComponent(page!)}`);
+    expect(report.righeScaricate + next.righeScaricate).toBe(await expectedMirrorRows(s));
+  });
+
   it('gives a report with the numbers of the run when storing its time fails', async () => {
     const s = await harness({
       cursors: (store) => ({
@@ -264,8 +322,6 @@ describe('SyncService pull', () => {
 });
 
 describe('SyncService push', () => {
-  const png = new Uint8Array([137, 80, 78, 71]);
-
   it('creates a work order: the mirror row moves to the real id and the pull brings the server row', async () => {
     const s = await harness();
     await s.mirror.upsert('ODS', [
@@ -290,14 +346,15 @@ describe('SyncService push', () => {
           ? Promise.reject(new Error('upload rifiutato'))
           : upload(bytes, filename, mime),
     });
-    const ok = await s.attachments.enqueue(png, 'firma.png', 'image/png');
+    const uploaded = await s.attachments.enqueue(png, 'foto.png', 'image/png');
     const broken = await s.attachments.enqueue(png, 'rotta.png', 'image/png');
-    const held = op('op-held', odsPayload({ ALLEGATI: [ok, broken] }), { tentativi: 2 });
+    const ok = await s.attachments.enqueue(png, 'firma.png', 'image/png');
+    const held = op('op-held', odsPayload({ ALLEGATI: [uploaded, broken] }), { tentativi: 2 });
     await s.outbox.enqueue(held);
     await s.outbox.enqueue(op('op-ready', odsPayload({ ALLEGATI: [ok], NOTE: 'att-nota' })));
 
     const report = await s.service.syncNow();
-    expect(report).toMatchObject({ allegatiCaricati: 1, operazioniInviate: 1, erroreSync: undefined });
+    expect(report).toMatchObject({ allegatiCaricati: 2, operazioniInviate: 1, erroreSync: undefined });
     const [stored] = await s.outbox.all();
     expect(stored).toMatchObject({
       operationId: 'op-held',
@@ -308,9 +365,23 @@ describe('SyncService push', () => {
     });
     const sent = (await serverRows(s, 'ODS')).at(-1)!;
     expect(sent.ALLEGATI).toEqual([expect.not.stringMatching(/^att-/)]);
-    // The uploaded attachment stays while the held operation still refers to it… and was removed with
-    // the accepted one: the queue keeps only the failed upload.
+    // The held operation's uploaded attachment stays for its next run; the accepted one's is gone.
     expect((await s.attachments.pending()).map((a) => a.localId)).toEqual([broken]);
+    expect([...(await s.attachments.resolveAll([uploaded, ok])).keys()]).toEqual([uploaded]);
+  });
+
+  it('uploads again at the push an attachment that failed in the attachment phase, counting only the first pass', async () => {
+    let uploads = 0;
+    const s = await harness({
+      uploader: (upload) => (bytes, filename, mime) =>
+        (uploads += 1) === 1 ? Promise.reject(new Error('rete assente')) : upload(bytes, filename, mime),
+    });
+    const token = await s.attachments.enqueue(png, 'firma.png', 'image/png');
+    await s.outbox.enqueue(op('op-1', odsPayload({ ALLEGATI: [token] })));
+    const report = await s.service.syncNow();
+    expect(report).toMatchObject({ allegatiCaricati: 0, operazioniInviate: 1, erroreSync: undefined });
+    expect(uploads).toBe(2);
+    expect((await serverRows(s, 'ODS')).at(-1)!.ALLEGATI).toEqual([expect.not.stringMatching(/^att-/)]);
   });
 
   it('removes an operation answered "duplicato" together with its attachments', async () => {
