@@ -21,7 +21,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { humanNetworkError, humanServerMessage } from '@velmo/core';
+import { humanNetworkError, humanServerMessage, systemClock } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
 import type { Conflict, OutboxEntry, PendingAttachment } from '@velmo/core_db';
 import { FieldCard, OfflineNotice, PageIntro, SectionHeader, SyncBadge } from '@velmo/core_ui';
@@ -161,7 +161,7 @@ function LastSyncCard() {
   if (lettura.stato === 'inLettura') testo = 'Ultima sincronizzazione: …';
   else if (lettura.stato === 'errore') testo = `Ultima sincronizzazione: errore (${String(lettura.errore)})`;
   else if (!lettura.valore) testo = 'Nessuna sincronizzazione riuscita su questo telefono';
-  else testo = `Ultima sincronizzazione riuscita: ${_format(lettura.valore, new Date())}`;
+  else testo = `Ultima sincronizzazione riuscita: ${_format(lettura.valore, systemClock.now())}`;
   return (
     <FieldCard
       padding={16}
