@@ -37,3 +37,30 @@ test('the synchronisation screen reports the run and counts the sample data', as
   await expect(page.getByText('Nessun conflitto.')).toBeVisible();
   await expect(page.getByText('Nessun ODS in compilazione.')).toBeVisible();
 });
+
+test.describe('pulled down', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the page synchronises and reports nothing', async ({ page }) => {
+    const ui = appUi(page);
+    await ui.enter(server);
+    await ui.synchronise();
+    await expect(page.getByText(/^Sync: /)).toBeVisible({ timeout: 30_000 });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sincronizza ora' })).toBeEnabled();
+    const pulled = page.waitForRequest((r) => r.url().includes('/v1/mobile/sync/pull'));
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', 200);
+    for (let y = 220; y <= 480; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 480);
+    await pulled;
+    await expect(page.getByRole('button', { name: 'Sincronizza ora' })).toBeEnabled();
+    await expect(page.getByText(/^Ultima sincronizzazione riuscita: /)).toBeVisible();
+    await expect(page.getByText(/^Sync/)).toHaveCount(0);
+  });
+});
