@@ -1,4 +1,4 @@
-import { JsonShapeError, readArray, readMap, readText } from '@velmo/core';
+import { readArray, readMap, readText } from '@velmo/core';
 
 /** The server's answer for one pushed operation. */
 export interface PushOutcome {
@@ -28,8 +28,13 @@ function readPushOutcome(value: unknown, path: string): PushOutcome {
   const map = readMap(value, path);
   const idMap = new Map<string, string>();
   if (present(map.idMap)) {
-    for (const [key, id] of Object.entries(readMap(map.idMap, `${path}.idMap`)))
-      idMap.set(key, textForm(id, `${path}.idMap.${key}`));
+    for (const [key, id] of Object.entries(readMap(map.idMap, `${path}.idMap`))) {
+      // A value that names no row (null, a map, a list, a flag) moves nothing: re-keying a mirror row
+      // to "null" would corrupt it, and failing the push would block the outbox for ever, since the
+      // server answers the repeated operation as "duplicato" with the same map.
+      if (typeof id === 'string') idMap.set(key, id);
+      else if (typeof id === 'number') idMap.set(key, String(id));
+    }
   }
   const valoriServer = !present(map.valoriServer)
     ? undefined
@@ -41,13 +46,6 @@ function readPushOutcome(value: unknown, path: string): PushOutcome {
     valoriServer,
     messaggio: !present(map.messaggio) ? undefined : readText(map.messaggio, `${path}.messaggio`),
   };
-}
-
-/** The text form of an id: a text itself, a number in its decimal digits; nothing else names a row. */
-function textForm(value: unknown, path: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new JsonShapeError(path, 'un id (testo o numero)');
 }
 
 /** Optional members: a null counts as absent, as for "risultati". */

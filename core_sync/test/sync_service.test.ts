@@ -454,7 +454,11 @@ describe('SyncService push', () => {
       undefined,
     ],
     ['an answer without "risultati"', {}, undefined],
-    ['a malformed result', { risultati: [{ operationId: 'op-1' }] }, 'risultati[0].esito'],
+    [
+      'a malformed result after a good one',
+      { risultati: [{ operationId: 'op-1', esito: 'creato' }, { operationId: 'op-1' }] },
+      'risultati[1].esito',
+    ],
   ])('leaves every sent operation as it was after %s', async (_case, body, failure) => {
     const s = await harness();
     await s.outbox.enqueue(op('op-1', odsPayload()));

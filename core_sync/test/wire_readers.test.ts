@@ -3,14 +3,30 @@ import { readPullPage } from '../src/pull_page';
 import { readPushOutcomes } from '../src/push_outcome';
 
 describe('readPushOutcomes', () => {
-  it('reads the results, turning id-map values into text and ignoring other members', () => {
+  it('reads the results, turning id-map values into text, dropping those that name no row and ignoring other members', () => {
     const [outcome] = readPushOutcomes({
-      risultati: [{ operationId: 'op-1', esito: 'creato', idMap: { 'tmp-ods-1': 512 }, idReale: 512 }],
+      risultati: [
+        {
+          operationId: 'op-1',
+          esito: 'creato',
+          idMap: {
+            'tmp-ods-1': 512,
+            'tmp-ods-2': 'A-7',
+            'tmp-ods-3': null,
+            'tmp-ods-4': {},
+            'tmp-ods-5': [],
+          },
+          idReale: 512,
+        },
+      ],
     });
     expect(outcome).toEqual({
       operationId: 'op-1',
       esito: 'creato',
-      idMap: new Map([['tmp-ods-1', '512']]),
+      idMap: new Map([
+        ['tmp-ods-1', '512'],
+        ['tmp-ods-2', 'A-7'],
+      ]),
       valoriServer: undefined,
       messaggio: undefined,
     });
@@ -26,7 +42,6 @@ describe('readPushOutcomes', () => {
     [{ risultati: [{ esito: 'creato' }] }, 'risultati[0].operationId'],
     [{ risultati: [{ operationId: 'op', esito: 3 }] }, 'risultati[0].esito'],
     [{ risultati: [{ operationId: 'op', esito: 'creato', idMap: [] }] }, 'risultati[0].idMap'],
-    [{ risultati: [{ operationId: 'op', esito: 'creato', idMap: { t: {} } }] }, 'risultati[0].idMap.t'],
     [
       { risultati: [{ operationId: 'op', esito: 'conflitto', valoriServer: 'x' }] },
       'risultati[0].valoriServer',
