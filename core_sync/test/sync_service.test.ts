@@ -1,4 +1,4 @@
-import { HandshakeException, MirrorRecord, ServerStatusException } from '@velmo/core';
+import { MirrorRecord, ServerStatusException } from '@velmo/core';
 import { OutboxEntry, OutboxStatus } from '@velmo/core_db';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PullLoopException, SYNC_CURSORS, type SyncProgress } from '../src';
@@ -248,34 +248,43 @@ describe('SyncService pull', () => {
   });
 
   it.each([
-    ['a handshake refused with 401', 401, () => {}],
+    [
+      'a handshake refused with 401',
+      401,
+      () => {},
+      'HandshakeException: handshake rifiutato dal server (401)',
+    ],
     [
       'a progress report that throws',
       undefined,
       () => {
         throw new Error('schermo chiuso');
       },
+      'Error: schermo chiuso',
     ],
-  ])('ends the run at %s with no numbers and no refresh', async (_case, handshakeStatus, onProgress) => {
-    let refreshes = 0;
-    const s = await harness({ reauth: async () => (refreshes += 1) > 0 });
-    await s.attachments.enqueue(png, 'firma.png', 'image/png');
-    await s.outbox.enqueue(op('op-1', odsPayload()));
-    if (handshakeStatus !== undefined) {
-      s.server.faults.arm({ path: '/v1/mobile/handshake', count: 1, status: handshakeStatus });
-    }
-    const report = await s.service.syncNow(onProgress);
-    expect(report).toMatchObject({
-      righeScaricate: 0,
-      operazioniInviate: 0,
-      conflittiRilevati: 0,
-      allegatiCaricati: 0,
-    });
-    expect(report.erroreSync).toBeInstanceOf(handshakeStatus !== undefined ? HandshakeException : Error);
-    expect(refreshes).toBe(0);
-    expect(await s.attachments.pending()).toHaveLength(1);
-    expect(s.pushes()).toBe(0);
-  });
+  ])(
+    'ends the run at %s with no numbers and no refresh',
+    async (_case, handshakeStatus, onProgress, failure) => {
+      let refreshes = 0;
+      const s = await harness({ reauth: async () => (refreshes += 1) > 0 });
+      await s.attachments.enqueue(png, 'firma.png', 'image/png');
+      await s.outbox.enqueue(op('op-1', odsPayload()));
+      if (handshakeStatus !== undefined) {
+        s.server.faults.arm({ path: '/v1/mobile/handshake', count: 1, status: handshakeStatus });
+      }
+      const report = await s.service.syncNow(onProgress);
+      expect(report).toMatchObject({
+        righeScaricate: 0,
+        operazioniInviate: 0,
+        conflittiRilevati: 0,
+        allegatiCaricati: 0,
+      });
+      expect(String(report.erroreSync)).toBe(failure);
+      expect(refreshes).toBe(0);
+      expect(await s.attachments.pending()).toHaveLength(1);
+      expect(s.pushes()).toBe(0);
+    },
+  );
 
   it('keeps the push numbers and the pages applied when a later page fails, and resumes at its page', async () => {
     const s = await harness();
