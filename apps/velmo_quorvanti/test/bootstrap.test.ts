@@ -118,6 +118,14 @@ describe('bootstrap', () => {
     expect(scope.moduleContext.handshake.syncSchemaVersion).toBe(1);
   });
 
+  it("gives the modules the linked server's client as soon as onboarding links one", async () => {
+    const dev = await server();
+    const scope = await start(platform(new MemoryVault()));
+    await scope.services.configure(dev.url);
+    expect(scope.moduleContext.api.installation.apiBaseUrl).toBe(dev.url);
+    expect(scope.moduleContext.api).toBe(scope.services.api);
+  });
+
   it('makes a new device identifier after a logout wiped the old one', async () => {
     const vault = new MemoryVault();
     await start(platform(vault));
