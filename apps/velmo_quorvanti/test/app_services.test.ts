@@ -1,4 +1,9 @@
-import { HandshakeException, InstallationResolveException, ServerStatusException } from '@velmo/core';
+import {
+  HandshakeException,
+  InstallationResolveException,
+  SECURE_STORE_KEYS,
+  ServerStatusException,
+} from '@velmo/core';
 import { Conflict, OutboxStatus } from '@velmo/core_db';
 import { startDevServer, type DevServer } from '@velmo/dev_server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -117,26 +122,32 @@ describe('synchronisation', () => {
     expect(await facade.services.lastSyncAt()).toEqual(facade.clock.now());
   });
 
-  it('a push refused with 401 after the one re-authentication ends the session, with the message once', async () => {
-    await loggedIn();
-    await facade.services.enqueue('POSIZIONI_TECNICI', 'create', posizione);
-    await vi.waitFor(() => expect(facade.location.liveWatches).toBe(1));
-    server.faults.arm({ path: '/v1/mobile/sync/push', count: 2, status: 401 });
-    const before = facade.notifications();
-    const report = await facade.services.syncNow();
-    expect(report?.erroreSync).toEqual(new ServerStatusException(401, 'push'));
-    expect(facade.notifications() - before).toBe(3);
-    expect(facade.services.isLoggedIn).toBe(false);
-    expect(facade.location.liveWatches).toBe(0);
-    expect(await facade.store.readAccessToken()).toBeUndefined();
-    expect(await facade.store.readRefreshToken()).toBeUndefined();
-    expect(facade.services.installation?.apiBaseUrl).toBe(server.url);
-    expect(facade.services.idProfessionista).toBe(7);
-    expect(await facade.store.readIdProfessionista()).toBe(7);
-    expect(facade.services.consumeSessionExpiredMessage()).toBe(MESSAGGIO_SESSIONE_SCADUTA);
-    expect(facade.services.consumeSessionExpiredMessage()).toBeUndefined();
-    expect(await facade.services.outboxFor('POSIZIONI_TECNICI')).toHaveLength(1);
-  });
+  it.each([
+    ['push', 401, 1],
+    ['pull', 403, 0],
+  ] as const)(
+    'a %s refused with %i after the one re-authentication ends the session, with the message once',
+    async (phase, status, stillQueued) => {
+      await loggedIn();
+      await facade.services.enqueue('POSIZIONI_TECNICI', 'create', posizione);
+      await vi.waitFor(() => expect(facade.location.liveWatches).toBe(1));
+      server.faults.arm({ path: `/v1/mobile/sync/${phase}`, count: 2, status });
+      const before = facade.notifications();
+      const report = await facade.services.syncNow();
+      expect(report?.erroreSync).toEqual(new ServerStatusException(status, phase));
+      expect(facade.notifications() - before).toBe(3);
+      expect(facade.services.isLoggedIn).toBe(false);
+      expect(facade.location.liveWatches).toBe(0);
+      expect(await facade.store.readAccessToken()).toBeUndefined();
+      expect(await facade.store.readRefreshToken()).toBeUndefined();
+      expect(facade.services.installation?.apiBaseUrl).toBe(server.url);
+      expect(facade.services.idProfessionista).toBe(7);
+      expect(await facade.store.readIdProfessionista()).toBe(7);
+      expect(facade.services.consumeSessionExpiredMessage()).toBe(MESSAGGIO_SESSIONE_SCADUTA);
+      expect(facade.services.consumeSessionExpiredMessage()).toBeUndefined();
+      expect(await facade.services.outboxFor('POSIZIONI_TECNICI')).toHaveLength(stillQueued);
+    },
+  );
 
   it('a push refused once is retried after the re-authentication and the session stays', async () => {
     await loggedIn();
@@ -258,6 +269,16 @@ describe('session', () => {
     expect(facade.location.liveWatches).toBe(0);
     facade = await facade.restart();
     expect(await facade.services.restoreSession()).toBe(false);
+  });
+
+  it('links over a stored installation that no longer reads, forgetting the session it held', async () => {
+    await loggedIn();
+    await facade.vault.write(SECURE_STORE_KEYS.installation, '{"apiBaseUrl":');
+    await facade.services.configure(server.url);
+    expect(await facade.store.readInstallation()).toEqual(facade.services.installation);
+    expect(await facade.store.readAccessToken()).toBeUndefined();
+    expect(await facade.store.readRefreshToken()).toBeUndefined();
+    expect(await facade.store.readIdProfessionista()).toBeUndefined();
   });
 });
 

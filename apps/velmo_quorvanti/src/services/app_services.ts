@@ -4,6 +4,7 @@ import {
   AuthService,
   ChangeNotifier,
   InstallationResolver,
+  JsonShapeError,
   ServerStatusException,
   ValueNotifier,
   humanServerMessage,
@@ -195,8 +196,7 @@ export class AppServices extends ChangeNotifier {
   /** Links the installation typed on the onboarding screen; raises `InstallationResolveException`. */
   async configure(input: string): Promise<void> {
     const installation = InstallationResolver.resolve(input);
-    const stored = await this.secureStore.readInstallation();
-    const altroServer = stored !== undefined && stored.apiBaseUrl !== installation.apiBaseUrl;
+    const altroServer = await this._sessioneDiAltroServer(installation);
     if (altroServer) {
       // The session belongs to the other server: its tokens must never be sent to this one.
       await this.secureStore.writeAccessToken(undefined);
@@ -374,6 +374,21 @@ export class AppServices extends ChangeNotifier {
     this.database
       .close()
       .catch((error: unknown) => console.debug('Chiusura del database non riuscita:', String(error)));
+  }
+
+  /**
+   * Whether the stored session belongs to a server other than `installation`'s. A stored installation that no
+   * longer reads counts as another: its tokens' server is unknown, and the start-up routine sends such a phone
+   * to the onboarding, where linking must still work.
+   */
+  private async _sessioneDiAltroServer(installation: Installation): Promise<boolean> {
+    try {
+      const stored = await this.secureStore.readInstallation();
+      return stored !== undefined && stored.apiBaseUrl !== installation.apiBaseUrl;
+    } catch (error) {
+      if (!(error instanceof SyntaxError || error instanceof JsonShapeError)) throw error;
+      return true;
+    }
   }
 
   private notify(): void {
