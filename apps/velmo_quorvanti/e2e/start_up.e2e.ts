@@ -113,7 +113,7 @@ test.describe('session', () => {
 });
 
 test.describe('start-up gate', () => {
-  test('a failed start shows the error view and "Riprova" runs it again', async ({ page }) => {
+  test('a failed start shows the error view and "Riprova" runs it again', async ({ page }, info) => {
     // The first opening of the secure store fails; the second works.
     await page.addInitScript(() => {
       const open = indexedDB.open.bind(indexedDB);
@@ -129,6 +129,7 @@ test.describe('start-up gate', () => {
     await page.goto('/');
     await expect(page.getByText('Avvio non riuscito')).toBeVisible();
     await expect(page.getByText(/Archivio non disponibile/)).toBeVisible();
+    await appUi(page).shot(info, 'avvio-non-riuscito');
     await page.getByRole('button', { name: 'Riprova' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
   });
