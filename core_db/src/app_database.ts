@@ -36,6 +36,8 @@ export class AppDatabase {
   readonly db: SqliteRemoteDatabase;
   readonly clock: Clock;
   private _opening: Promise<void> | undefined;
+  /** Settles once every call issued so far through `query` or `customSelect` has finished. */
+  private _tail: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly _chiave: string,
@@ -66,26 +68,41 @@ export class AppDatabase {
   }
 
   /**
-   * Runs one typed query and gives its result. A failure reaches the caller as the engine reported
-   * it: Drizzle's wrapper would put the statement and its values (payloads) into the message.
+   * Runs one typed query, once every call issued before it has finished, and gives its result.
+   * Drizzle's kinds of query take different numbers of steps before they reach the worker, so two
+   * calls issued back to back could otherwise run in the other order. `db.batch(…)` starts when it
+   * is called: pass it as a function (`() => db.batch(…)`) to keep it in turn.
+   * A failure reaches the caller as the engine reported it: Drizzle's wrapper would put the
+   * statement and its values (payloads) into the message.
    */
-  async query<T>(statement: PromiseLike<T>): Promise<T> {
-    try {
-      return await statement;
-    } catch (error) {
-      throw error instanceof DrizzleQueryError && error.cause instanceof Error ? error.cause : error;
-    }
+  query<T>(statement: PromiseLike<T> | (() => PromiseLike<T>)): Promise<T> {
+    return this._inTurn(async () => {
+      try {
+        return await (typeof statement === 'function' ? statement() : statement);
+      } catch (error) {
+        throw error instanceof DrizzleQueryError && error.cause instanceof Error ? error.cause : error;
+      }
+    });
   }
 
-  /** A select written out in SQL with numbered variables ("?1"); rows come as arrays. */
-  async customSelect(sql: string, variables: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this._execute(sql, variables, 'all');
+  /** A select written out in SQL with numbered variables ("?1"), in turn like `query`; rows come as arrays. */
+  customSelect(sql: string, variables: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this._inTurn(() => this._execute(sql, variables, 'all'));
   }
 
   /** Ends the worker. The app keeps its database for the whole run; tests and tools close it. */
   async close(): Promise<void> {
     await this._opening?.catch(() => undefined);
     await this._engine.close();
+  }
+
+  private _inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this._tail.then(work);
+    this._tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
   }
 
   private async _execute(sql: string, params: readonly unknown[], method: SqlMethod): Promise<SqlRow[]> {

@@ -88,7 +88,7 @@ export class SqlMirrorStore implements MirrorStore {
         SELECT ${entita}, value ->> '$.i', value -> '$.d', value ->> '$.t' FROM json_each(${page}) WHERE true
         ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`);
     });
-    if (first) await this._database.query(this._database.db.batch([first, ...rest]));
+    if (first) await this._database.query(() => this._database.db.batch([first, ...rest]));
   }
 
   /** One statement whatever the number of ids: they travel as one JSON list. */

@@ -29,7 +29,7 @@ export class SqlOutbox implements Outbox {
 
   async enqueue(entry: OutboxEntry): Promise<void> {
     const { db, clock } = this._database;
-    await this._database.query(
+    await this._database.query(() =>
       db.batch([
         db.delete(outboxRows).where(eq(outboxRows.operationId, entry.operationId)),
         db.insert(outboxRows).values({
