@@ -90,8 +90,12 @@ export class AppDatabase {
     return this._inTurn(() => this._execute(sql, variables, 'all'));
   }
 
-  /** Ends the worker. The app keeps its database for the whole run; tests and tools close it. */
+  /**
+   * Ends the worker once the calls issued before it have run. The app keeps its database for the
+   * whole run; tests and tools close it.
+   */
   async close(): Promise<void> {
+    await this._tail;
     await this._opening?.catch(() => undefined);
     await this._engine.close();
   }

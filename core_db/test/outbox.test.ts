@@ -32,10 +32,17 @@ describe('SqlOutbox', () => {
     const clock = movingClock('2026-05-04T08:00:00.000Z');
     const outbox = new SqlOutbox(tempDatabase(clock));
     await outbox.enqueue(
-      entry('a', { tempId: 'tmp-ods-1', baseVersion: 3, ultimoErrore: 'vecchio', tentativi: 2 }),
+      entry('a', {
+        tempId: 'tmp-ods-1',
+        baseVersion: 3,
+        status: OutboxStatus.errore,
+        ultimoErrore: 'vecchio',
+        tentativi: 2,
+      }),
     );
+    clock.set('2026-05-04T08:00:01.200Z');
     await outbox.enqueue(entry('b'));
-    clock.set('2026-05-04T08:00:00.700Z');
+    clock.set('2026-05-04T08:00:01.700Z');
     await outbox.enqueue(entry('a', { payload: { N: 'nuovo' }, creatoIl: new Date('2020-01-01T00:00:00Z') }));
     expect((await outbox.all()).map((e) => e.operationId)).toEqual(['b', 'a']);
     expect(await outbox.byId('a')).toEqual(
@@ -46,7 +53,7 @@ describe('SqlOutbox', () => {
         payload: { N: 'nuovo' },
         status: OutboxStatus.locale,
         tentativi: 0,
-        creatoIl: new Date('2026-05-04T08:00:00.000Z'),
+        creatoIl: new Date('2026-05-04T08:00:01.000Z'),
       }),
     );
   });

@@ -1,8 +1,14 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { OutboxEntry, SqlMirrorStore, SqlOutbox } from '../src/index';
-import type { AppDatabase } from '../src/index';
-import { tempDatabase } from './temp_database';
+import {
+  AppDatabase,
+  OutboxEntry,
+  SqlMirrorStore,
+  SqlOutbox,
+  SqlSyncCursorStore,
+  createNodeEngine,
+} from '../src/index';
+import { TEST_KEY, tempDatabase, tempDirectory } from './temp_database';
 
 const entry = new OutboxEntry({ operationId: 'op-1', entita: 'ODS', op: 'create', payload: {} });
 
@@ -45,6 +51,22 @@ describe('statement order', () => {
     await new SqlMirrorStore(database).count('ODS'); // opens the file
     await Promise.all(issue(database));
     expect(await read(database)).toEqual(expected);
+  });
+
+  it('closing waits for the calls issued before it', async () => {
+    const directory = tempDirectory();
+    const open = (nuova: boolean) =>
+      AppDatabase.open(TEST_KEY, nuova, { engine: createNodeEngine({ documentsDirectory: directory }) });
+    const first = open(true);
+    const written = new SqlSyncCursorStore(first).set('cursore', 'scritto');
+    await first.close();
+    await written;
+    const second = open(false);
+    try {
+      expect(await new SqlSyncCursorStore(second).get('cursore')).toBe('scritto');
+    } finally {
+      await second.close();
+    }
   });
 
   it('a failing call does not hold up the ones issued after it', async () => {
