@@ -18,6 +18,14 @@ describe('SqlAttachmentQueue', () => {
     ]);
   });
 
+  it('attachments queued within one second come out in the order they were queued', async () => {
+    const queue = new SqlAttachmentQueue(tempDatabase(clock));
+    const tokens: string[] = [];
+    // From the eleventh on, the text order of the tokens ("…-10" before "…-2") is not the queue order.
+    for (let i = 0; i < 11; i++) tokens.push(await queue.enqueue(bytes(i), `foto-${i}.jpg`, 'image/jpeg'));
+    expect((await queue.pending()).map((attachment) => attachment.localId)).toEqual(tokens);
+  });
+
   it('a token already queued fails the plain insert', async () => {
     const database = tempDatabase(clock);
     await new SqlAttachmentQueue(database).enqueue(bytes(1), 'a.png', 'image/png');
