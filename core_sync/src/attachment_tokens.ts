@@ -1,20 +1,10 @@
-/**
- * An attachment token is the local id the attachment queue makes: "att-", the microseconds since the
- * epoch, "-" and a counter. Only that exact form refers to a queued attachment: any other text, a note
- * that merely begins with "att-" included, is a value like any other and is sent as it is (otherwise an
- * operation holding such a note would wait for an upload that never comes).
- */
-const TOKEN = /^att-\d+-\d+$/;
-
-export function _isAttachmentToken(value: unknown): value is string {
-  return typeof value === 'string' && TOKEN.test(value);
-}
+import { isAttachmentToken } from '@velmo/core_db';
 
 /** The tokens among the values of a payload, at any depth of maps and lists; map keys are not looked at. */
 export function _attachmentTokensIn(payload: Readonly<Record<string, unknown>>): Set<string> {
   const tokens = new Set<string>();
   const walk = (value: unknown): void => {
-    if (_isAttachmentToken(value)) tokens.add(value);
+    if (isAttachmentToken(value)) tokens.add(value);
     else if (Array.isArray(value)) value.forEach(walk);
     else if (isPlainMap(value)) Object.values(value).forEach(walk);
   };
@@ -28,7 +18,7 @@ export function _attachmentTokensIn(payload: Readonly<Record<string, unknown>>):
  */
 export function _rewriteTokens<T>(value: T, map: ReadonlyMap<string, string>): T;
 export function _rewriteTokens(value: unknown, map: ReadonlyMap<string, string>): unknown {
-  if (_isAttachmentToken(value)) return map.get(value) ?? value;
+  if (isAttachmentToken(value)) return map.get(value) ?? value;
   if (Array.isArray(value)) return value.map((item: unknown) => _rewriteTokens(item, map));
   if (isPlainMap(value)) {
     const copy: Record<string, unknown> = {};

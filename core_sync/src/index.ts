@@ -1,4 +1,4 @@
-export { _attachmentTokensIn, _isAttachmentToken, _rewriteTokens } from './attachment_tokens';
+export { _attachmentTokensIn, _rewriteTokens } from './attachment_tokens';
 export { InMemoryIdMapStore } from './in_memory_id_map_store';
 export { MirrorLocalApply } from './mirror_local_apply';
 export { readPullPage } from './pull_page';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _attachmentTokensIn, _isAttachmentToken, _rewriteTokens } from '../src/attachment_tokens';
+import { attachmentToken, isAttachmentToken } from '@velmo/core_db';
+import { _attachmentTokensIn, _rewriteTokens } from '../src/attachment_tokens';
 
 describe('attachment tokens', () => {
   it.each([
@@ -13,7 +14,11 @@ describe('attachment tokens', () => {
     [42, false],
     [null, false],
   ])('%j is a token: %s', (value, expected) => {
-    expect(_isAttachmentToken(value)).toBe(expected);
+    expect(isAttachmentToken(value)).toBe(expected);
+  });
+
+  it('recognises the tokens the attachment queue makes', () => {
+    expect(isAttachmentToken(attachmentToken(new Date(Date.UTC(2026, 11, 21)), 3))).toBe(true);
   });
 
   const payload = {
