@@ -79,11 +79,13 @@ export function buildRouter(
   const tabs = registry.tabs();
   const { shell, fullScreen } = splitRoutes(registry.routes(ctx));
   const initial = initialLocation(tabs);
+  // Matched case-sensitively like the module routes: the guard compares exact paths, so "/LOGIN"
+  // must not show the login screen to a logged-in user.
   const children: RouteObject[] = [
     { path: '/', element: <Navigate to={initial} replace /> },
-    { path: '/onboarding', element: <InstallationScreen /> },
-    { path: '/login', element: <LoginScreen dopoAccesso={initial} /> },
-    { path: '/sincronizzazione', element: <SyncScreen /> },
+    { path: '/onboarding', caseSensitive: true, element: <InstallationScreen /> },
+    { path: '/login', caseSensitive: true, element: <LoginScreen dopoAccesso={initial} /> },
+    { path: '/sincronizzazione', caseSensitive: true, element: <SyncScreen /> },
   ];
   if (shell.length > 0) {
     children.push({

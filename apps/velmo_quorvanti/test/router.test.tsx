@@ -92,8 +92,11 @@ describe('router', () => {
     expect(within(nav).getByRole('button', { name: 'ODS' })).toHaveClass('Mui-selected');
   });
 
-  it('shows the location that matches no route', async () => {
-    mount('/non/esiste?x=1', session);
-    expect(await screen.findByText('Rotta non trovata: /non/esiste?x=1')).toBeInTheDocument();
-  });
+  it.each(['/non/esiste?x=1', '/LOGIN', '/Sincronizzazione', '/ODS'])(
+    'shows the location %s that matches no route, paths being case-sensitive',
+    async (path) => {
+      mount(path, session);
+      expect(await screen.findByText(`Rotta non trovata: ${path}`)).toBeInTheDocument();
+    },
+  );
 });
