@@ -18,7 +18,8 @@ export function StatusPill({ text, colour, icon }: StatusPillProps) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        alignSelf: 'flex-start',
+        // As wide as its content even in a stretching column, while its row still places it.
+        width: 'fit-content',
         gap: '5px',
         px: '10px',
         py: '5px',

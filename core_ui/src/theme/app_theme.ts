@@ -110,6 +110,11 @@ function buildTheme(brightness: Brightness): Theme {
                 borderColor: roles.primary,
                 borderWidth: 2,
               },
+              // A multi-line field pads its root, not its text area, and an adornment takes the place
+              // of the padding on its side: the text sits where it does in a plain field.
+              '&.MuiInputBase-multiline': { padding: '17px 16px', '& .MuiInputBase-input': { padding: 0 } },
+              '&.MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: 0 },
+              '&.MuiInputBase-adornedEnd .MuiInputBase-input': { paddingRight: 0 },
             },
             input: { padding: '17px 16px' },
           },

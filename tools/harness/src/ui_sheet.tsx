@@ -17,6 +17,7 @@ import Chip from '@mui/material/Chip';
 import CssBaseline from '@mui/material/CssBaseline';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -136,13 +137,35 @@ function Sheet() {
           </List>
         }
       />
+      <FieldCard
+        padding={0}
+        child={
+          <Box data-testid="riga-coda" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+            <ListItemText primary="ODS · create" secondary="op 3f2a9c1e-77b0-4d2e-9c1a-5e8f0b6d2a41" />
+            <SyncBadge state="inInvio" />
+          </Box>
+        }
+      />
       <OfflineNotice
         title="Pronto anche offline"
         text="Il lavoro viene salvato sul telefono e inviato alla sincronizzazione."
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField label="Matricola" defaultValue="FR-20931" />
-        <TextField label="Note" placeholder="Descrivi l’intervento" />
+        <TextField label="Note" placeholder="Descrivi l’intervento" multiline minRows={2} />
+        <TextField
+          label="Utente"
+          defaultValue="m.rossi"
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           <Chip label="Tutte" />
           <Chip label="Aperte" />
