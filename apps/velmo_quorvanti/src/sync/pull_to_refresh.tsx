@@ -25,6 +25,7 @@ export function PullToRefresh({
   function onTouchStart(e: TouchEvent) {
     start.current =
       (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0]?.clientY : undefined;
+    setDragging(start.current !== undefined);
   }
   function onTouchMove(e: TouchEvent) {
     if (start.current === undefined) return;
