@@ -26,6 +26,16 @@ test('a signature drawn with pointer events comes back as a PNG of the strokes a
   for (let i = 1; i <= 24; i++) await page.mouse.move(pad.x + 30 + i * 5, pad.y + 80 + Math.sin(i / 3) * 30);
   await page.mouse.up();
   await expect(confirm).toBeEnabled();
+  // The ink lies under the pointer.
+  const inkStart = await page
+    .getByTestId('signature-pad')
+    .locator('path')
+    .evaluate((path: SVGPathElement) => {
+      const start = path.getPointAtLength(0);
+      const svg = path.ownerSVGElement?.getBoundingClientRect();
+      return svg === undefined ? null : { x: svg.x + start.x, y: svg.y + start.y };
+    });
+  expect(inkStart).toEqual({ x: pad.x + 30, y: pad.y + 80 });
   await page.screenshot({ path: info.outputPath('signature-pad.png') });
 
   await confirm.click();

@@ -167,8 +167,9 @@ export function SignatureCaptureScreen({ subtitle, onResult }: SignatureCaptureS
             borderRadius: '20px',
             overflow: 'hidden',
             bgcolor: '#FFFFFF',
-            border: 1,
-            borderColor: 'divider',
+            // A ring outside the box, not a border: the pad's box is exactly the surface that is
+            // drawn on and saved, so the ink lies under the finger.
+            boxShadow: (theme) => `0 0 0 1px ${theme.palette.divider}`,
             touchAction: 'none',
             cursor: 'crosshair',
           }}
