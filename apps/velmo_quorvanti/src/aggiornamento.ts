@@ -1,4 +1,11 @@
-import { isJsonMap, systemClock, ValueNotifier, type Clock } from '@velmo/core';
+import {
+  FetchTransport,
+  isJsonMap,
+  systemClock,
+  ValueNotifier,
+  type Clock,
+  type HttpTransport,
+} from '@velmo/core';
 import { indirizzoDocumentoVersione } from './aggiornamento_indirizzo';
 import type { AppInfo, PacchettoInfo } from './platform/app_info_port';
 
@@ -13,11 +20,10 @@ export interface AggiornamentoDisponibile {
 
 /** Checks are spaced by this much, counted from the previous attempt (a failed one included). */
 export const INTERVALLO_CONTROLLO_MS = 14_400 * 1000;
+/** Time allowed to reach the maker's site. */
+export const LIMITE_CONNESSIONE_MS = 8_000;
 /** The document must have answered, body included, within this time. */
 export const LIMITE_RISPOSTA_MS = 10_000;
-
-/** A fetch-shaped function, so tests can answer from a local document. */
-export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 function comeTesto(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -56,7 +62,8 @@ export class AggiornamentoApp {
     private readonly _appInfo: AppInfo,
     private readonly _indirizzoBase: string,
     private readonly _clock: Clock = systemClock,
-    private readonly _fetch: FetchFn = (input, init) => fetch(input, init),
+    /** A plain client of its own, not the installation's: Android's native one needs no CORS from the site. */
+    private readonly _http: HttpTransport = new FetchTransport(),
   ) {}
 
   /** Loads the installed version once; a failure leaves it unknown. */
@@ -118,13 +125,16 @@ export class AggiornamentoApp {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), LIMITE_RISPOSTA_MS);
     try {
-      const response = await this._fetch(indirizzoDocumentoVersione(this._indirizzoBase, adesso), {
+      const response = await this._http.send({
+        method: 'GET',
+        url: indirizzoDocumentoVersione(this._indirizzoBase, adesso),
+        headers: { Accept: 'application/json' },
+        connectTimeoutMs: LIMITE_CONNESSIONE_MS,
+        receiveTimeoutMs: LIMITE_RISPOSTA_MS,
         signal: controller.signal,
-        cache: 'no-store',
       });
       if (response.status !== 200) return undefined;
-      const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-      return JSON.parse(text) as unknown;
+      return JSON.parse(new TextDecoder('utf-8').decode(response.body)) as unknown;
     } finally {
       clearTimeout(timer);
     }

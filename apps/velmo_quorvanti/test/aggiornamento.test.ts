@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '@velmo/dev_server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AggiornamentoApp, leggiDocumentoVersione, type FetchFn } from '../src/aggiornamento';
+import { HttpFailure, type HttpTransport } from '@velmo/core';
+import { AggiornamentoApp, leggiDocumentoVersione } from '../src/aggiornamento';
 import { indirizzoDocumentoVersione } from '../src/aggiornamento_indirizzo';
 import type { AppInfo } from '../src/platform/app_info_port';
 
@@ -147,11 +148,13 @@ describe('the version document', () => {
     vi.useFakeTimers();
     try {
       const asked: string[] = [];
-      const hanging: FetchFn = (input, init) => {
-        asked.push(input);
-        return new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        });
+      const hanging: HttpTransport = {
+        send: (request) => {
+          asked.push(request.url);
+          return new Promise((_resolve, reject) => {
+            request.signal?.addEventListener('abort', () => reject(new HttpFailure('cancelled', 'aborted')));
+          });
+        },
       };
       const app = new AggiornamentoApp(fakeAppInfo('1'), 'https://sito.example', clock, hanging);
       const check = app.controlla();

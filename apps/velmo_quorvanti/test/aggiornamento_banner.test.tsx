@@ -3,7 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppTheme } from '@velmo/core_ui';
 import { describe, expect, it } from 'vitest';
-import { AggiornamentoApp, type FetchFn } from '../src/aggiornamento';
+import type { HttpTransport } from '@velmo/core';
+import { AggiornamentoApp } from '../src/aggiornamento';
 import { AvvisoAggiornamento } from '../src/aggiornamento_banner';
 import type { AppInfo } from '../src/platform/app_info_port';
 
@@ -13,7 +14,9 @@ function offering(document: unknown, opens: boolean) {
     dispositivo: async () => ({ modello: 'x', versioneOs: '14' }),
     apriUrl: async () => opens,
   };
-  const answer: FetchFn = async () => new Response(JSON.stringify(document), { status: 200 });
+  const answer: HttpTransport = {
+    send: async () => ({ status: 200, body: new TextEncoder().encode(JSON.stringify(document)) }),
+  };
   return new AggiornamentoApp(appInfo, 'https://sito.example', undefined, answer);
 }
 

@@ -57,12 +57,13 @@ export function sceltaPiattaforma(): Piattaforma {
   const appInfo = nativo ? new CapacitorAppInfo() : new WebAppInfo();
   const scanner = nativo ? new CapacitorCodeScanner() : new WebCodeScanner();
   const files = nativo ? new CapacitorDocumentFiles() : new WebDocumentFiles();
+  const http = nativo
+    ? new NativeHttpTransport((options) => CapacitorHttp.request(options))
+    : new FetchTransport();
   return {
     nativo,
     clock,
-    http: nativo
-      ? new NativeHttpTransport((options) => CapacitorHttp.request(options))
-      : new FetchTransport(),
+    http,
     creaVault: () => (nativo ? new KeystoreVault() : new BrowserVault()),
     creaMotore: () => createBrowserEngine(),
     appInfo,
@@ -71,7 +72,7 @@ export function sceltaPiattaforma(): Piattaforma {
     files,
     lifecycle: nativo ? new CapacitorLifecycle() : new WebLifecycle(),
     orientation: nativo ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
-    aggiornamento: new AggiornamentoApp(appInfo, indirizzoBaseAggiornamenti(), clock),
+    aggiornamento: new AggiornamentoApp(appInfo, indirizzoBaseAggiornamenti(), clock, http),
     scanQrCode: () => scanQrCode(scanner),
     scanBarcode: () => scanBarcode(scanner),
     apriDocumento: (bytes, filename) => apriDocumento(bytes, filename, files),
