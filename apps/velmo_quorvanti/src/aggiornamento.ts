@@ -62,7 +62,7 @@ export class AggiornamentoApp {
     private readonly _appInfo: AppInfo,
     private readonly _indirizzoBase: string,
     private readonly _clock: Clock = systemClock,
-    /** A plain client of its own, not the installation's: Android's native one needs no CORS from the site. */
+    /** Plain requests, without the API's headers; Android's native transport needs no CORS from the site. */
     private readonly _http: HttpTransport = new FetchTransport(),
   ) {}
 
