@@ -16,9 +16,9 @@ export interface MirrorStore extends MirrorReader {
 }
 
 /**
- * Records per insert statement. A page travels as one JSON text that SQLite spreads into rows
- * (`json_each`), so a statement binds two variables whatever its size and the rows cost no
- * per-value work on this thread.
+ * Records per insert statement. A statement's records travel as one JSON object of id → data that
+ * SQLite spreads into rows (`json_each`: the member name is the id, the member the data text), so a
+ * statement binds three variables whatever its size and the rows cost no per-value work on this thread.
  */
 const RECORDS_PER_INSERT = 5000;
 
@@ -78,16 +78,13 @@ export class SqlMirrorStore implements MirrorStore {
   }
 
   async upsert(entita: string, records: readonly MirrorRecord[]): Promise<void> {
-    const now = this._database.clock.now();
-    const [first, ...rest] = chunks(records, RECORDS_PER_INSERT).map((chunk) => {
-      const page = JSON.stringify(
-        chunk.map((record) => ({ i: record.id, d: record.data, t: unixSeconds(record.updatedAt ?? now) })),
-      );
-      return this._database.db.run(sql`
+    const now = unixSeconds(this._database.clock.now());
+    const [first, ...rest] = insertRuns(records, now).map(({ time, run }) =>
+      this._database.db.run(sql`
         INSERT INTO ${mirrorEntries} (entita, id_record, dati, aggiornato_il)
-        SELECT ${entita}, value ->> '$.i', value -> '$.d', value ->> '$.t' FROM json_each(${page}) WHERE true
-        ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`);
-    });
+        SELECT ${entita}, key, value, ${time} FROM json_each(${dataById(run)}) WHERE true
+        ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`),
+    );
     if (first) await this._database.query(() => this._database.db.batch([first, ...rest]));
   }
 
@@ -118,8 +115,34 @@ function unixSeconds(time: Date): number {
   return Math.floor(time.getTime() / 1000);
 }
 
-function chunks<T>(items: readonly T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
-  return result;
+/**
+ * The records in their order, cut into runs of one update time (the current time for a record without
+ * one), each at most `RECORDS_PER_INSERT` long.
+ */
+function insertRuns(
+  records: readonly MirrorRecord[],
+  now: number,
+): Array<{ time: number; run: MirrorRecord[] }> {
+  const runs: Array<{ time: number; run: MirrorRecord[] }> = [];
+  for (const record of records) {
+    const time = record.updatedAt ? unixSeconds(record.updatedAt) : now;
+    const last = runs.at(-1);
+    if (last !== undefined && last.time === time && last.run.length < RECORDS_PER_INSERT) {
+      last.run.push(record);
+    } else {
+      runs.push({ time, run: [record] });
+    }
+  }
+  return runs;
+}
+
+/**
+ * The data of the records as one JSON object by id. Of two records with one id the later stays, as
+ * two upserts one after the other leave it.
+ */
+function dataById(records: readonly MirrorRecord[]): string {
+  // Without a prototype an id such as "__proto__" is an ordinary member.
+  const byId: Record<string, Readonly<Record<string, unknown>>> = Object.create(null);
+  for (const record of records) byId[record.id] = record.data;
+  return JSON.stringify(byId);
 }

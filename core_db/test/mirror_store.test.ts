@@ -97,6 +97,33 @@ describe('SqlMirrorStore', () => {
     expect(await mirror.countsByEntity()).toEqual(new Map([['ODS', 2]]));
   });
 
+  it('upsert of one call keeps each record its time, any id text, and the later of two records with one id', async () => {
+    const mirror = new SqlMirrorStore(tempDatabase(clock));
+    const earlier = new Date('2026-01-02T03:04:05.678Z');
+    const now = new Date('2026-05-04T08:00:00.000Z');
+    await mirror.upsert('ODS', [
+      new MirrorRecord('7', { N: 1 }, earlier),
+      new MirrorRecord('__proto__', { N: 2 }, earlier),
+      new MirrorRecord('a"b\\c', { N: 3 }),
+      new MirrorRecord('è 😀', { N: 4 }, earlier),
+      new MirrorRecord('07', { N: 5 }, earlier),
+      new MirrorRecord('7', { N: 6 }, earlier),
+      new MirrorRecord('constructor', { N: 7 }),
+    ]);
+    const rows = await mirror.all('ODS');
+    expect(new Map(rows.map((record) => [record.id, [record.data, record.updatedAt]]))).toEqual(
+      new Map([
+        ['7', [{ N: 6 }, new Date('2026-01-02T03:04:05.000Z')]],
+        ['__proto__', [{ N: 2 }, new Date('2026-01-02T03:04:05.000Z')]],
+        ['a"b\\c', [{ N: 3 }, now]],
+        ['è 😀', [{ N: 4 }, new Date('2026-01-02T03:04:05.000Z')]],
+        ['07', [{ N: 5 }, new Date('2026-01-02T03:04:05.000Z')]],
+        ['constructor', [{ N: 7 }, now]],
+      ]),
+    );
+    expect(rows).toHaveLength(6);
+  });
+
   it('writes a large page in one message and deletes any number of ids with one statement', async () => {
     const { database, sent } = countedDatabase();
     try {

@@ -171,7 +171,7 @@ export class SyncService {
     const sends = new Map<string, number>();
     let inFlight = this._request(since, page, sends);
     for (;;) {
-      const pulled = await this._receive(inFlight);
+      const pulled = await inFlight;
 
       if (pulled.scopeOwner !== undefined && pulled.scopeOwner !== '' && pulled.scopeOwner !== owner) {
         await cursors.set(SYNC_CURSORS.pullOwner, pulled.scopeOwner);
@@ -186,8 +186,9 @@ export class SyncService {
         }
       }
 
-      // The next request follows from this page alone: it is sent while this page is written, and its
-      // answer is read only after this page and its cursors are stored (or dropped when they fail).
+      // The next request follows from this page alone: it is sent, and its answer read and checked,
+      // while this page is written; that answer (or its failure) is taken only after this page and its
+      // cursors are stored, and dropped when they fail.
       const nextPage = nonEmpty(pulled.nextPage);
       const nextCursor = nonEmpty(pulled.nextCursor);
       let following: { since: string | undefined; page: string | undefined } | undefined;
@@ -220,29 +221,22 @@ export class SyncService {
   }
 
   /**
-   * GET "/sync/pull" with "since" when one is held, else "page" when one is held. One request may be
-   * sent twice in a run; a third time ends the run, so a server that keeps answering the same way
-   * cannot hold the single running synchronisation for ever.
+   * GET "/sync/pull" with "since" when one is held, else "page" when one is held, read and checked
+   * whole as soon as it arrives (nothing of it is applied here). One request may be sent twice in a
+   * run; a third time ends the run, so a server that keeps answering the same way cannot hold the
+   * single running synchronisation for ever.
    */
   private _request(
     since: string | undefined,
     page: string | undefined,
     sends: Map<string, number>,
-  ): Promise<ApiResponse> {
+  ): Promise<PullPage> {
     const key = since !== undefined ? `since=${since}` : page !== undefined ? `page=${page}` : 'iniziale';
     const sent = (sends.get(key) ?? 0) + 1;
     if (sent > MAX_SENDS_OF_ONE_REQUEST) return Promise.reject(new PullLoopException(key));
     sends.set(key, sent);
     const query: QueryParameters = since !== undefined ? { since } : page !== undefined ? { page } : {};
-    return this._api.get('/sync/pull', query);
-  }
-
-  /** A missing status counts as 500; 400 and above fail the run; a null body is an empty page. */
-  private async _receive(request: Promise<ApiResponse>): Promise<PullPage> {
-    const response = await request;
-    const status = Number.isInteger(response.status) ? response.status : 500;
-    if (status >= 400) throw new ServerStatusException(status, 'pull');
-    return readPullPage(response.body ?? {});
+    return this._api.get('/sync/pull', query).then(readPullAnswer);
   }
 
   /** Clears the entities the page names in "snapshotEntities". */
@@ -289,6 +283,13 @@ export class SyncService {
       if (gone.length > 0) await this._mirror.deleteByIds(entita, gone);
     }
   }
+}
+
+/** A missing status counts as 500; 400 and above fail the run; a null body is an empty page. */
+function readPullAnswer(response: ApiResponse): PullPage {
+  const status = Number.isInteger(response.status) ? response.status : 500;
+  if (status >= 400) throw new ServerStatusException(status, 'pull');
+  return readPullPage(response.body ?? {});
 }
 
 function nonEmpty(text: string | undefined): string | undefined {
