@@ -1,5 +1,8 @@
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import type { ReactNode } from 'react';
 import { AppPalette } from '@velmo/core_ui';
@@ -43,8 +46,40 @@ export function BrandPage({ bandHeight, band, card, footer }: BrandPageProps) {
   );
 }
 
+/** The typed fields of both forms take what is typed as it stands: no correction, capitals or spelling. */
+export const TESTO_COME_DIGITATO = {
+  enterKeyHint: 'done',
+  autoCorrect: 'off',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
+
+/** The submit button of both forms: while busy it is disabled and shows a spinner and its busy label. */
+export function SubmitButton({
+  busy,
+  label,
+  busyLabel,
+  icon,
+}: {
+  busy: boolean;
+  label: string;
+  busyLabel: string;
+  icon: ReactNode;
+}) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disabled={busy}
+      startIcon={busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : icon}
+    >
+      {busy ? busyLabel : label}
+    </Button>
+  );
+}
+
 /** The error box of both forms: an icon and the text in the error colour on a light error tint. */
-export function FormError({ text, icon }: { text: string; icon: ReactNode }) {
+export function FormError({ text }: { text: string }) {
   return (
     <Box
       role="alert"
@@ -61,7 +96,7 @@ export function FormError({ text, icon }: { text: string; icon: ReactNode }) {
         lineHeight: 1.4,
       })}
     >
-      {icon}
+      <ErrorOutlined fontSize="small" />
       <Box component="span" sx={{ pt: '1px' }}>
         {text}
       </Box>

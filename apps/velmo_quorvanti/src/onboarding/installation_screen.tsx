@@ -1,10 +1,8 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
@@ -17,7 +15,7 @@ import { useNavigate } from 'react-router';
 import { InstallationResolveException } from '@velmo/core';
 import { OfflineNotice, VelmoMark } from '@velmo/core_ui';
 import { servicesProvider } from '../providers';
-import { BrandPage, FormError } from './brand_page';
+import { BrandPage, FormError, SubmitButton, TESTO_COME_DIGITATO } from './brand_page';
 
 /** Links the phone to the company's server once: the typed address becomes the installation. */
 export function InstallationScreen() {
@@ -124,22 +122,12 @@ export function InstallationScreen() {
               },
               htmlInput: {
                 inputMode: 'url',
-                enterKeyHint: 'done',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
+                ...TESTO_COME_DIGITATO,
               },
             }}
           />
-          {error !== undefined && <FormError text={error} icon={<ErrorOutlined fontSize="small" />} />}
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={busy}
-            startIcon={busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : <ArrowForward />}
-          >
-            {busy ? 'Collegamento…' : 'Continua'}
-          </Button>
+          {error !== undefined && <FormError text={error} />}
+          <SubmitButton busy={busy} label="Continua" busyLabel="Collegamento…" icon={<ArrowForward />} />
           <Button
             variant="outlined"
             disabled={busy}

@@ -1,14 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Login from '@mui/icons-material/Login';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -22,7 +19,7 @@ import { useNavigate } from 'react-router';
 import { AuthException, humanNetworkError } from '@velmo/core';
 import { OfflineNotice, VelmoMark } from '@velmo/core_ui';
 import { servicesProvider } from '../providers';
-import { BrandPage, FormError } from './brand_page';
+import { BrandPage, FormError, SubmitButton, TESTO_COME_DIGITATO } from './brand_page';
 
 export interface LoginScreenProps {
   /** Where a successful login leads: the router's initial location. */
@@ -158,10 +155,8 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
               },
               htmlInput: {
                 autoComplete: 'username',
+                ...TESTO_COME_DIGITATO,
                 enterKeyHint: 'next',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
               },
             }}
           />
@@ -196,22 +191,12 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
               },
               htmlInput: {
                 autoComplete: 'current-password',
-                enterKeyHint: 'done',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
+                ...TESTO_COME_DIGITATO,
               },
             }}
           />
-          {error !== undefined && <FormError text={error} icon={<ErrorOutlined fontSize="small" />} />}
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={busy}
-            startIcon={busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Login />}
-          >
-            {busy ? 'Accesso…' : 'Entra'}
-          </Button>
+          {error !== undefined && <FormError text={error} />}
+          <SubmitButton busy={busy} label="Entra" busyLabel="Accesso…" icon={<Login />} />
         </Stack>
       }
       footer={
