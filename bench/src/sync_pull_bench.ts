@@ -1,7 +1,7 @@
 // First pull of a large sample from the development server (a separate process, so that its rows do
 // not weigh on this one) over HTTP into the encrypted mirror, against the raw Node engine inserting the
-// same rows in one transaction. Prints rows/s of both, the pull's peak memory at two sizes, and the
-// ratio last.
+// same rows in one transaction. Prints rows/s of both, the pull's pages and the part of its time spent
+// waiting for the database, the pull's peak memory at two sizes, and the ratio last.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,7 @@ import {
   SqlSyncCursorStore,
   _setupCifratura,
   createNodeEngine,
+  type SqliteEngine,
 } from '@velmo/core_db';
 import {
   HttpSyncTransport,
@@ -74,14 +75,41 @@ async function loggedInClient(url: string): Promise<ApiClient> {
 interface PullFigures {
   rows: number;
   seconds: number;
+  pages: number;
+  /** Time with a database call outstanding: the calls run one at a time, so their waits add up. */
+  databaseSeconds: number;
   peakHeapMb: number;
   peakRssMb: number;
+}
+
+/** The engine, adding to `waited` the time each of its statement calls takes to answer. */
+function timedEngine(engine: SqliteEngine, waited: { ms: number }): SqliteEngine {
+  const timed = <T>(call: () => Promise<T>): Promise<T> => {
+    const started = performance.now();
+    return call().finally(() => {
+      waited.ms += performance.now() - started;
+    });
+  };
+  return {
+    documentsDirectory: () => engine.documentsDirectory(),
+    inspectFile: (path) => engine.inspectFile(path),
+    deleteFile: (path) => engine.deleteFile(path),
+    open: (path, setup) => engine.open(path, setup),
+    close: () => engine.close(),
+    run: (sql, params) => timed(() => engine.run(sql, params)),
+    all: (sql, params) => timed(() => engine.all(sql, params)),
+    values: (sql, params) => timed(() => engine.values(sql, params)),
+    get: (sql, params) => timed(() => engine.get(sql, params)),
+    batch: (statements) => timed(() => engine.batch(statements)),
+  };
 }
 
 /** The first pull through the whole synchronisation service into a fresh encrypted database. */
 async function pullIntoMirror(url: string, measureMemory: boolean): Promise<PullFigures> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-sync-'));
-  const database = AppDatabase.open(KEY, true, { engine: createNodeEngine({ documentsDirectory: folder }) });
+  const waited = { ms: 0 };
+  const engine = timedEngine(createNodeEngine({ documentsDirectory: folder }), waited);
+  const database = AppDatabase.open(KEY, true, { engine });
   try {
     const api = await loggedInClient(url);
     const mirror = new SqlMirrorStore(database);
@@ -116,14 +144,21 @@ async function pullIntoMirror(url: string, measureMemory: boolean): Promise<Pull
           peakRss = Math.max(peakRss, now.rss);
         }, 50)
       : undefined;
+    let pages = 0;
+    waited.ms = 0;
     const started = performance.now();
-    const report = await service.syncNow();
+    // The download phase reports once as it starts, then once after each page.
+    const report = await service.syncNow((progress) => {
+      if (progress.fase === 'download') pages++;
+    });
     const seconds = (performance.now() - started) / 1000;
     clearInterval(sampler);
     if (report.erroreSync !== undefined) throw new Error(`pull failed: ${String(report.erroreSync)}`);
     return {
       rows: report.righeScaricate,
       seconds,
+      pages: pages - 1,
+      databaseSeconds: waited.ms / 1000,
       peakHeapMb: (peakHeap - base.heapUsed) / 2 ** 20,
       peakRssMb: (peakRss - base.rss) / 2 ** 20,
     };
@@ -194,7 +229,9 @@ for (const size of SIZES) {
     const pullRate = pull.rows / pull.seconds;
     const rawRate = rows.length / rawSeconds;
     console.log(
-      `size ${size}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ${Math.round(pullRate)} rows/s; ` +
+      `size ${size}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ${Math.round(pullRate)} rows/s ` +
+        `(${pull.pages} pages, ${((pull.seconds * 1000) / pull.pages).toFixed(1)} ms each; ` +
+        `waiting for the database ${pull.databaseSeconds.toFixed(2)} s); ` +
         `raw engine ${rows.length} rows in ${rawSeconds.toFixed(2)} s = ${Math.round(rawRate)} rows/s; ` +
         `pull peak memory: live heap +${mb(memory.peakHeapMb)}, rss +${mb(memory.peakRssMb)}`,
     );
