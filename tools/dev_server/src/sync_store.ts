@@ -101,9 +101,16 @@ export class SyncStore {
   /** Restricts the rows of an entity the phones may keep; undefined lifts the restriction. */
   setScope(entita: string, ids: readonly number[] | undefined): void {
     this._keyColumn(entita);
+    const before = this._scope.get(entita);
     if (ids === undefined) this._scope.delete(entita);
     else this._scope.set(entita, new Set(ids));
     this._log.push({ entita, id: undefined });
+    // The visible list only removes rows: those the phones dropped under the old scope and may keep
+    // now must come back as rows.
+    if (before === undefined) return;
+    for (const id of this._ids.get(entita)!) {
+      if (!before.has(id) && this.visible(entita, id)) this._log.push({ entita, id });
+    }
   }
 
   visible(entita: string, id: number): boolean {

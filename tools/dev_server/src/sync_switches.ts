@@ -25,8 +25,11 @@ export function registerSyncSwitches(
   push: SyncPush,
   isLoopback: (address: string | undefined) => boolean,
 ): void {
+  // Judged by the route matched, not the raw address: the router decodes "%5F" and the like, so a
+  // raw-address test lets an encoded path reach the switches from outside.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(SYNC_SWITCH_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
+    const route = request.routeOptions.url ?? '';
+    if (route.startsWith(SYNC_SWITCH_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'loopback only' });
     }
   });

@@ -145,6 +145,22 @@ describe('GET /sync/pull', () => {
     expect(answer.scope).toEqual({ LISTINI: [2], PUNTI_VENDITA: [] });
   });
 
+  it('sends again, as rows, what a widened scope gives back to the phone', async () => {
+    const s = await start(1000);
+    const { cursor } = await fullPull(s);
+    const listini = await serverRows(s, 'LISTINI');
+    await post(s, '/__dev/sync/scope', { entita: 'LISTINI', ids: [2] });
+    const narrowed = await pull(s, { since: cursor });
+    await post(s, '/__dev/sync/scope', { entita: 'LISTINI', ids: null });
+    const widened = await pull(s, { since: narrowed.nextCursor as string });
+    expect(widened.scope).toEqual({ LISTINI: listini.map((row) => row.ID_LISTINO) });
+    expect(widened.righe!.LISTINI).toEqual(listini.filter((row) => row.ID_LISTINO !== 2));
+  });
+
+  it('refuses to start with a page size below one, which would chain the same page for ever', async () => {
+    await expect(startDevServer({ port: 0, pullPageSize: 0 })).rejects.toThrow('pullPageSize');
+  });
+
   it('restarts a phone whose cursor it does not know with a snapshot chained through nextCursor', async () => {
     const s = await start(250);
     const pages = [await pull(s, { since: 'altro-server.15' })];
@@ -170,6 +186,19 @@ describe('GET /sync/pull', () => {
     const s = await start();
     expect(await pull(s, { page: 'scaduto.p.1.2.3' })).toMatchObject({ reset: true });
   });
+});
+
+describe('test switches', () => {
+  it.each(['/__dev/sync/posizioni', '/%5F%5Fdev/sync/posizioni'])(
+    'answer %s from loopback only',
+    async (url) => {
+      const s = await start();
+      const from = async (remoteAddress: string): Promise<number> =>
+        (await s.app.inject({ method: 'GET', url, headers, remoteAddress })).statusCode;
+      expect(await from('127.0.0.1')).toBe(200);
+      expect(await from('192.0.2.9')).toBe(403);
+    },
+  );
 });
 
 describe('POST /sync/push', () => {

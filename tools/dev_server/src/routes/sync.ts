@@ -23,7 +23,16 @@ function sampleDay(text: string | undefined): Date {
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date();
 }
 
+/** The page size in force; below 1 the pull would answer the same empty page for ever. */
+function pageSizeOf(ctx: DevContext): number {
+  const size = ctx.config.pullPageSize;
+  if (!Number.isSafeInteger(size) || size < 1)
+    throw new Error(`pullPageSize: atteso un intero positivo, non ${size}`);
+  return size;
+}
+
 export function registerSync(app: FastifyInstance, ctx: DevContext): void {
+  pageSizeOf(ctx);
   const store = new SyncStore(
     generateSampleData({
       size: ctx.config.sampleSize,
@@ -34,7 +43,7 @@ export function registerSync(app: FastifyInstance, ctx: DevContext): void {
   );
   // A new instance id at every start: the cursors of a previous run are unknown to this one.
   const instance = randomBytes(6).toString('hex');
-  const pull = new SyncPull(store, instance, () => ctx.config.pullPageSize);
+  const pull = new SyncPull(store, instance, () => pageSizeOf(ctx));
   const push = new SyncPush(store);
 
   app.post(`${MOBILE_PREFIX}/sync/push`, async (request, reply) => {
