@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MirrorRecord } from '@velmo/core';
 import { AppDatabase, SqlMirrorStore, _setupCifratura, createNodeEngine } from '@velmo/core_db';
+import { rawEngineInsertSeconds } from './raw_engine_insert';
 
 const ROWS = Number(process.env.BENCH_DB_ROWS ?? 50_000);
 const PAGE = Number(process.env.BENCH_DB_PAGE ?? 1_000);
@@ -64,33 +65,9 @@ function throughStore(records: readonly MirrorRecord[]): Promise<number> {
   });
 }
 
-/** Seconds for the raw engine to insert the same rows, one statement per row, in one transaction. */
+/** Seconds for the raw engine to insert the same rows in one transaction. */
 function throughRawEngine(records: readonly MirrorRecord[]): Promise<number> {
-  return inFolder(async (folder) => {
-    const engine = createNodeEngine({ documentsDirectory: folder });
-    try {
-      await engine.open(join(folder, 'raw.sqlite'), (connection) => _setupCifratura(connection, KEY, false));
-      await engine.run(
-        'CREATE TABLE mirror_entries (entita TEXT NOT NULL, id_record TEXT NOT NULL, dati TEXT NOT NULL, ' +
-          'aggiornato_il INTEGER NOT NULL, PRIMARY KEY (entita, id_record))',
-      );
-      const started = performance.now();
-      const now = Math.floor(Date.now() / 1000);
-      await engine.batch(
-        records.map((record) => ({
-          sql: 'INSERT INTO mirror_entries (entita, id_record, dati, aggiornato_il) VALUES (?, ?, ?, ?)',
-          params: [ENTITA, record.id, JSON.stringify(record.data), now],
-          method: 'run' as const,
-        })),
-      );
-      const seconds = (performance.now() - started) / 1000;
-      const [count] = (await engine.get('SELECT count(*) FROM mirror_entries')) ?? [];
-      if (count !== records.length) throw new Error('raw engine: rows missing');
-      return seconds;
-    } finally {
-      await engine.close();
-    }
-  });
+  return rawEngineInsertSeconds(records.map((record) => [ENTITA, record.id, JSON.stringify(record.data)]));
 }
 
 const records = Array.from({ length: ROWS }, (_, i) => sampleRecord(i));

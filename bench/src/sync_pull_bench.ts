@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rawEngineInsertSeconds, type RawRow } from './raw_engine_insert';
 import {
   ApiClient,
   AttachmentUploader,
@@ -169,9 +170,9 @@ async function pullIntoMirror(url: string, measureMemory: boolean): Promise<Pull
 }
 
 /** Every row of a first pull, as mirror rows (entity, id, JSON data), fetched page by page. */
-async function fetchRows(url: string): Promise<Array<[string, string, string]>> {
+async function fetchRows(url: string): Promise<RawRow[]> {
   const api = await loggedInClient(url);
-  const rows: Array<[string, string, string]> = [];
+  const rows: RawRow[] = [];
   let page: string | undefined;
   for (;;) {
     const response = await api.get('/sync/pull', page === undefined ? {} : { page });
@@ -191,32 +192,6 @@ async function fetchRows(url: string): Promise<Array<[string, string, string]>> 
   }
 }
 
-/** The same rows inserted by the raw engine into an encrypted file, in one transaction. */
-async function rawInsert(rows: ReadonlyArray<[string, string, string]>): Promise<number> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-raw-'));
-  const engine = createNodeEngine({ documentsDirectory: folder });
-  try {
-    await engine.open(join(folder, 'raw.sqlite'), (connection) => _setupCifratura(connection, KEY, false));
-    await engine.run(
-      'CREATE TABLE mirror_entries (entita TEXT NOT NULL, id_record TEXT NOT NULL, dati TEXT NOT NULL, ' +
-        'aggiornato_il INTEGER NOT NULL, PRIMARY KEY (entita, id_record))',
-    );
-    const now = Math.floor(Date.now() / 1000);
-    const started = performance.now();
-    await engine.batch(
-      rows.map(([entita, id, dati]) => ({
-        sql: 'INSERT INTO mirror_entries (entita, id_record, dati, aggiornato_il) VALUES (?, ?, ?, ?)',
-        params: [entita, id, dati, now],
-        method: 'run' as const,
-      })),
-    );
-    return (performance.now() - started) / 1000;
-  } finally {
-    await engine.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 const mb = (value: number): string => `${value.toFixed(1)} MB`;
 let last: { pull: number; raw: number } | undefined;
 for (const size of SIZES) {
@@ -225,7 +200,7 @@ for (const size of SIZES) {
     const pull = await pullIntoMirror(server.url, false);
     const memory = await pullIntoMirror(server.url, true);
     const rows = await fetchRows(server.url);
-    const rawSeconds = await rawInsert(rows);
+    const rawSeconds = await rawEngineInsertSeconds(rows);
     const pullRate = pull.rows / pull.seconds;
     const rawRate = rows.length / rawSeconds;
     console.log(
