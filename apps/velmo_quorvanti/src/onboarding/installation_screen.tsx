@@ -9,13 +9,14 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { InstallationResolveException } from '@velmo/core';
 import { OfflineNotice, VelmoMark } from '@velmo/core_ui';
 import { servicesProvider } from '../providers';
 import { BrandPage, FormError, SubmitButton, TESTO_COME_DIGITATO } from './brand_page';
+import { useShown } from './use_shown';
 
 /** Links the phone to the company's server once: the typed address becomes the installation. */
 export function InstallationScreen() {
@@ -25,13 +26,7 @@ export function InstallationScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [snack, setSnack] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   async function _submit(event?: FormEvent) {
     event?.preventDefault();

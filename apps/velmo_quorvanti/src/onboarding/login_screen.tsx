@@ -13,13 +13,14 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthException, humanNetworkError } from '@velmo/core';
 import { OfflineNotice, VelmoMark } from '@velmo/core_ui';
 import { servicesProvider } from '../providers';
 import { BrandPage, FormError, SubmitButton, TESTO_COME_DIGITATO } from './brand_page';
+import { useShown } from './use_shown';
 
 export interface LoginScreenProps {
   /** Where a successful login leads: the router's initial location. */
@@ -37,13 +38,7 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
   // The message of a forced re-login is taken once, when the screen is created.
   const [error, setError] = useState<string | undefined>(() => services.consumeSessionExpiredMessage());
   const passwordRef = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   async function _submit(event?: FormEvent) {
     event?.preventDefault();
