@@ -135,16 +135,31 @@ export function SyncScreen() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>{children}</Box>;
-}
-
 function Muted({ children }: { children: ReactNode }) {
   return (
     <Typography variant="bodyMedium" sx={{ color: 'text.secondary', px: 0.5 }}>
       {children}
     </Typography>
   );
+}
+
+function Attesa() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** A section whose reading has no value yet: what it shows while pending (nothing by default), or its error. */
+function NonPronta({
+  lettura,
+  inAttesa = null,
+}: {
+  lettura: Exclude<Lettura<unknown>, { stato: 'pronta' }>;
+  inAttesa?: ReactNode;
+}) {
+  return lettura.stato === 'errore' ? <ErroreSezione errore={lettura.errore} /> : inAttesa;
 }
 
 function ErroreSezione({ errore }: { errore: unknown }) {
@@ -222,13 +237,7 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
 
 function MirrorCounts() {
   const lettura = useAtomValue(mirrorCounts);
-  if (lettura.stato === 'inLettura')
-    return (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
-  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} inAttesa={<Attesa />} />;
   return <MirrorCountsTable counts={lettura.valore} />;
 }
 
@@ -260,8 +269,7 @@ function MirrorCountsTable({ counts }: { counts: ReadonlyMap<string, number> }) 
 
 function Bozze({ services }: { services: AppServices }) {
   const lettura = useAtomValue(odsDrafts);
-  if (lettura.stato === 'inLettura') return null;
-  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} />;
   if (lettura.valore.length === 0) return <Muted>Nessun ODS in compilazione.</Muted>;
   return (
     <FieldCard
@@ -313,13 +321,7 @@ function BozzaTile({ draft, services }: { draft: DraftRecord; services: AppServi
 
 function Coda() {
   const lettura = useAtomValue(outboxAll);
-  if (lettura.stato === 'inLettura')
-    return (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
-  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} inAttesa={<Attesa />} />;
   const inCoda = lettura.valore.filter((e) => e.status.name !== 'conflitto');
   if (inCoda.length === 0) return <Muted>Niente in attesa di invio.</Muted>;
   return (
@@ -367,8 +369,7 @@ function AllegatiInAttesa() {
 
 function Conflitti({ services }: { services: AppServices }) {
   const lettura = useAtomValue(conflicts);
-  if (lettura.stato === 'inLettura') return null;
-  if (lettura.stato === 'errore') return <ErroreSezione errore={lettura.errore} />;
+  if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} />;
   if (lettura.valore.length === 0) return <Muted>Nessun conflitto.</Muted>;
   return (
     <Stack spacing={1.5}>
