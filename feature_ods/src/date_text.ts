@@ -26,3 +26,18 @@ export function oraMinuti(date: Date): string {
 export function giornoMese(date: Date): string {
   return `${due(date.getDate())}/${due(date.getMonth() + 1)}`;
 }
+
+/** Day, month and year of a local date: `05/03/2025`. */
+function giornoMeseAnno(date: Date): string {
+  return `${giornoMese(date)}/${date.getFullYear()}`;
+}
+
+/** A local date and time as `05/03/2025 · 08:07`. */
+export function _dateTime(date: Date): string {
+  return `${giornoMeseAnno(date)} · ${oraMinuti(date)}`;
+}
+
+/** A local date and time as `05/03/2025 08:07`. */
+export function dataOraBreve(date: Date): string {
+  return `${giornoMeseAnno(date)} ${oraMinuti(date)}`;
+}
