@@ -3,6 +3,7 @@ import { testoUtc } from './date_text';
 import type { ImpiantiCensiti } from './impianti_censiti';
 import { leggiIntero, testoReale } from './numero_testo';
 import type { OdsDraftImpl } from './ods_draft_impl';
+import { fineOrario } from './orari_tempi';
 import type { ExtraMap, InterventoRiga, MaterialeRiga, OrarioRiga, PrestazioneRiga } from './ods_righe';
 
 /** Puts the value only when it is set. */
@@ -105,7 +106,7 @@ function orario(o: OrarioRiga, inizio: Date): JsonMap {
   const obj: JsonMap = {};
   metti(obj, 'ID_PROFESSIONISTA', o.idOperatore);
   obj['DATA_INIZIO'] = testoUtc(inizio);
-  metti(obj, 'DATA_FINE', o.fine && testoUtc(o.fine));
+  metti(obj, 'DATA_FINE', o.fine && testoUtc(fineOrario(inizio, o.fine)));
   if (o.oreViaggio) obj['ORE_VIAGGIO'] = o.oreViaggio;
   metti(obj, 'KM_PERCORSI', o.km);
   obj['INSTALLAZIONE'] = o.installazione;

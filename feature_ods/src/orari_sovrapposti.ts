@@ -2,6 +2,7 @@ import { giornoMese, oraMinuti } from './date_text';
 import type { FasciaOccupata } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { OrarioRiga } from './ods_righe';
+import { fineOrario } from './orari_tempi';
 
 /** One overlap found: the draft's hour row and what it overlaps. */
 export interface OrarioSovrapposto {
@@ -23,8 +24,9 @@ function intervallo(inizio: Date, fine: Date | undefined): string {
 
 /**
  * Finds the draft's hour rows that overlap another row of the same technician and, when `confrontaFasce`,
- * a busy band of that technician. A row still open runs until the draft's end, else until `adesso`; a row
- * ending before it starts is an instant. Bounds that touch do not overlap. An open band overlaps a row
+ * a busy band of that technician. A row whose end is earlier than its start ends on the next day; a row
+ * still open runs until the draft's end, else until `adesso`, and is an instant when that lies before its
+ * start. Bounds that touch do not overlap. An open band overlaps a row
  * only when it starts strictly inside it. `nome` gives a technician's name, "" when unknown.
  */
 export function trovaOrariSovrapposti(
@@ -36,7 +38,7 @@ export function trovaOrariSovrapposti(
 ): OrarioSovrapposto[] {
   const intervalloDi = (o: OrarioRiga): Intervallo | undefined => {
     if (o.inizio === undefined) return undefined;
-    const fine = o.fine ?? draft.oraFine ?? adesso;
+    const fine = o.fine === undefined ? (draft.oraFine ?? adesso) : fineOrario(o.inizio, o.fine);
     return { inizio: o.inizio, fine: fine < o.inizio ? o.inizio : fine };
   };
   const nomeDi = (id: number | undefined): string =>

@@ -188,6 +188,19 @@ describe('OdsComposer.aggregate', () => {
     ['hours per technician off', false, [new OrarioRiga({ inizio: new Date(2025, 6, 1, 8) })], undefined],
     ['a row without start', true, [new OrarioRiga({ idOperatore: 4 })], []],
     ['no rows', true, [], undefined],
+    [
+      'a night row, its end on the next day',
+      true,
+      [new OrarioRiga({ idOperatore: 4, inizio: new Date(2025, 6, 1, 22), fine: new Date(2025, 6, 1, 2) })],
+      [
+        {
+          ID_PROFESSIONISTA: 4,
+          DATA_INIZIO: '2025-07-01T20:00:00.000Z',
+          DATA_FINE: '2025-07-02T00:00:00.000Z',
+          ...flag([]),
+        },
+      ],
+    ],
   ])('sends ODS_ORARI with %s', (_, orariPerTecnico, orari, atteso) => {
     const p = compose((d) => (d.orari = orari), new OdsConfig(orariPerTecnico));
     expect(p['ODS_ORARI']).toStrictEqual(atteso);

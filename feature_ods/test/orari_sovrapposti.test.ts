@@ -100,21 +100,21 @@ describe('trovaOrariSovrapposti between rows of the draft', () => {
       [],
     ],
     [
-      'a row ending before it starts, an instant inside the other',
+      'a row ending before it starts, lying on the next day',
       [
-        [43, ore(9), ore(8)],
-        [43, ore(8), ore(10)],
+        [43, ore(22), ore(2)],
+        [43, ore(25), ore(27)],
       ],
       [
-        '0: Si sovrappone a un altro orario dello stesso tecnico in questo ODS (01/07 08:00–10:00).',
-        '1: Si sovrappone a un altro orario dello stesso tecnico in questo ODS (01/07 09:00–09:00).',
+        '0: Si sovrappone a un altro orario dello stesso tecnico in questo ODS (02/07 01:00–03:00).',
+        '1: Si sovrappone a un altro orario dello stesso tecnico in questo ODS (01/07 22:00–02:00).',
       ],
     ],
     [
-      'an instant on the other row’s start',
+      'a night row with the early hours of its start’s day',
       [
-        [43, ore(8), ore(7)],
-        [43, ore(8), ore(10)],
+        [43, ore(22), ore(2)],
+        [43, ore(1), ore(3)],
       ],
       [],
     ],
@@ -150,6 +150,15 @@ describe('trovaOrariSovrapposti between rows of the draft', () => {
     expect(trova(d)).toStrictEqual([]);
   });
 
+  it('takes an open row ending before its start as an instant at its start', () => {
+    const d = bozza([43, ore(9), undefined], [43, ore(8), ore(10)]);
+    d.oraFine = ore(8, 30);
+    expect(trova(d)).toStrictEqual([
+      '0: Si sovrappone a un altro orario dello stesso tecnico in questo ODS (01/07 08:00–10:00).',
+      '1: Si sovrappone a un altro orario dello stesso tecnico in questo ODS (01/07 09:00–09:00).',
+    ]);
+  });
+
   it('prefers the caller’s name to the technician’s label', () => {
     const d = bozza([42, ore(8), ore(10)], [42, ore(9), ore(10)]);
     expect(trova(d, [], true, (id) => (id === 42 ? 'M. Rossi' : ''))[0]).toContain(
@@ -183,8 +192,8 @@ describe('trovaOrariSovrapposti against busy bands', () => {
     expect(trova(bozza([42, ore(8), ore(10)]), [b])).toStrictEqual(attese);
   });
 
-  it('compares a row across midnight with a band of the next day', () => {
-    const d = bozza([42, ore(22), ore(26)]);
+  it('compares a night row with a band of the next day', () => {
+    const d = bozza([42, ore(22), ore(2)]);
     expect(trova(d, [fascia(ore(25), ore(27), 512)])).toStrictEqual([
       '0: Mario Rossi risulta già impegnato sull’ODS 512 (02/07 01:00–03:00).',
     ]);

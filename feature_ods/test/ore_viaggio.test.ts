@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { componiOreViaggio, separaOreViaggio } from '../src/ore_viaggio';
+
+describe('separaOreViaggio', () => {
+  it.each<[string | undefined, number | undefined, number | undefined]>([
+    [undefined, undefined, undefined],
+    ['', undefined, undefined],
+    ['  ', undefined, undefined],
+    ['2', 2, undefined],
+    ['0:30', 0, 30],
+    ['1:5', 1, 5],
+    [' 1 : 05 ', 1, 5],
+    ['x:15', undefined, 15],
+    ['2:x', 2, undefined],
+    [':45', undefined, 45],
+  ])('splits %j into %s hours and %s minutes', (testo, ore, minuti) => {
+    expect(separaOreViaggio(testo)).toStrictEqual({ ore, minuti });
+  });
+});
+
+describe('componiOreViaggio', () => {
+  it.each<[number | undefined, number | undefined, string | undefined]>([
+    [2, 0, '2'],
+    [2, undefined, '2'],
+    [0, 30, '0:30'],
+    [undefined, 45, '0:45'],
+    [1, 5, '1:5'],
+    [23, 59, '23:59'],
+    [0, 0, undefined],
+    [undefined, undefined, undefined],
+  ])('joins %s hours and %s minutes into %j', (ore, minuti, atteso) => {
+    expect(componiOreViaggio(ore, minuti)).toBe(atteso);
+  });
+
+  it('gives back what it splits', () => {
+    for (const testo of ['2', '0:30', '1:5', '12:45']) {
+      const { ore, minuti } = separaOreViaggio(testo);
+      expect(componiOreViaggio(ore, minuti)).toBe(testo);
+    }
+  });
+});
