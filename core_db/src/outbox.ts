@@ -1,7 +1,7 @@
 import { asc, eq, inArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { OutboxEntry, OutboxStatus } from './outbox_entry';
-import { outboxRows } from './schema';
+import { attachmentRows, outboxRows } from './schema';
 import type { OutboxRow } from './schema';
 
 /** The queue of operations waiting to be sent. */
@@ -15,7 +15,11 @@ export interface Outbox {
   byId(operationId: string): Promise<OutboxEntry | undefined>;
   /** Writes status, attempts and last error only; a missing row is no error. */
   update(entry: OutboxEntry): Promise<void>;
-  remove(operationId: string): Promise<void>;
+  /**
+   * Deletes the operation and the attachment rows of the given tokens in one batch: an accepted
+   * operation whose attachments were gone without it would wait for them for ever.
+   */
+  remove(operationId: string, attachmentTokens?: Iterable<string>): Promise<void>;
 }
 
 /**
@@ -89,9 +93,24 @@ export class SqlOutbox implements Outbox {
     );
   }
 
-  async remove(operationId: string): Promise<void> {
-    await this._database.query(
-      this._database.db.delete(outboxRows).where(eq(outboxRows.operationId, operationId)),
+  async remove(operationId: string, attachmentTokens: Iterable<string> = []): Promise<void> {
+    const { db } = this._database;
+    const tokens = [...attachmentTokens];
+    const operation = db.delete(outboxRows).where(eq(outboxRows.operationId, operationId));
+    if (tokens.length === 0) {
+      await this._database.query(operation);
+      return;
+    }
+    await this._database.query(() =>
+      db.batch([
+        db
+          .delete(attachmentRows)
+          // The tokens travel as one JSON list, so any number of them fits one statement.
+          .where(
+            inArray(attachmentRows.localId, sql`(SELECT value FROM json_each(${JSON.stringify(tokens)}))`),
+          ),
+        operation,
+      ]),
     );
   }
 }

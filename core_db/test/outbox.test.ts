@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { OutboxEntry, OutboxStatus, SqlOutbox } from '../src/index';
+import { OutboxEntry, OutboxStatus, SqlAttachmentQueue, SqlOutbox } from '../src/index';
 import { tempDatabase } from './temp_database';
 
 function movingClock(start: string) {
@@ -77,6 +77,21 @@ describe('SqlOutbox', () => {
     expect(await outbox.byId('c')).toMatchObject({ tentativi: 1, ultimoErrore: 'HTTP 500' });
     await outbox.remove('a');
     expect(await outbox.byId('a')).toBeUndefined();
+  });
+
+  it('removes an operation together with the attachments it names, and no others', async () => {
+    const database = tempDatabase(movingClock('2026-05-04T08:00:00Z'));
+    const outbox = new SqlOutbox(database);
+    const attachments = new SqlAttachmentQueue(database);
+    const tokens = [];
+    for (const name of ['firma.png', 'foto.jpg', 'altra.jpg'])
+      tokens.push(await attachments.enqueue(new Uint8Array([1]), name, 'image/png'));
+    await outbox.enqueue(entry('a', { payload: { ALLEGATI: tokens.slice(0, 2) } }));
+    await outbox.enqueue(entry('b'));
+    await outbox.remove('a', tokens.slice(0, 2));
+    await outbox.remove('b', []);
+    expect(await outbox.all()).toEqual([]);
+    expect((await attachments.pending()).map((a) => a.localId)).toEqual([tokens[2]]);
   });
 
   it.each([

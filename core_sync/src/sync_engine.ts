@@ -115,8 +115,7 @@ export class SyncEngine {
           await this.idMapStore.applyBatch(entry.entita, outcome.idMap);
           await this.localApply.applyIdMap(entry.entita, outcome.idMap);
         }
-        for (const token of tokensOf.get(entry.operationId) ?? []) await this.attachments.remove(token);
-        await this.outbox.remove(entry.operationId);
+        await this.outbox.remove(entry.operationId, tokensOf.get(entry.operationId));
         accepted += 1;
       } else if (outcome.esito === 'conflitto') {
         await this.conflicts.add(

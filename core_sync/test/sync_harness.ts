@@ -22,6 +22,7 @@ import {
   SqlOutbox,
   SqlSyncCursorStore,
   createNodeEngine,
+  type Outbox,
   type SyncCursorStore,
 } from '@velmo/core_db';
 import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server';
@@ -70,6 +71,8 @@ export interface HarnessOptions {
   uploader?: (upload: AttachmentUpload) => AttachmentUpload;
   /** Wraps the real cursor store, e.g. to make one write fail. */
   cursors?: (store: SyncCursorStore) => SyncCursorStore;
+  /** Wraps the outbox the engine works on, e.g. to make one removal fail. */
+  outbox?: (store: Outbox) => Outbox;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<SyncHarness> {
@@ -95,7 +98,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<SyncHa
   const engine = new SyncEngine({
     transport: new HttpSyncTransport(api),
     localApply: new MirrorLocalApply(mirror, clock),
-    outbox,
+    outbox: options.outbox ? options.outbox(outbox) : outbox,
     idMapStore: new InMemoryIdMapStore(),
     conflicts,
     attachments,

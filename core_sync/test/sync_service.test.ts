@@ -405,6 +405,32 @@ describe('SyncService push', () => {
     expect(await s.attachments.resolveAll([token])).toEqual(new Map());
   });
 
+  it('keeps an accepted operation with its attachments when removing it fails, and removes both at the next run', async () => {
+    let failures = 1;
+    const s = await harness({
+      outbox: (store) => ({
+        enqueue: (entry) => store.enqueue(entry),
+        pending: () => store.pending(),
+        all: () => store.all(),
+        byId: (operationId) => store.byId(operationId),
+        update: (entry) => store.update(entry),
+        remove: (operationId, tokens) =>
+          failures-- > 0 ? Promise.reject(new Error('disco pieno')) : store.remove(operationId, tokens),
+      }),
+    });
+    const token = await s.attachments.enqueue(png, 'firma.png', 'image/png');
+    await s.outbox.enqueue(op('op-1', odsPayload({ DESCRIZIONE: 'Firma del cliente', ALLEGATI: [token] })));
+    expect(String((await s.service.syncNow()).erroreSync)).toBe('Error: disco pieno');
+    expect([...(await s.attachments.resolveAll([token])).keys()]).toEqual([token]);
+
+    const report = await s.service.syncNow();
+    expect(report).toMatchObject({ operazioniInviate: 1, erroreSync: undefined });
+    expect(await s.outbox.all()).toEqual([]);
+    expect(await s.attachments.resolveAll([token])).toEqual(new Map());
+    const created = (await serverRows(s, 'ODS')).filter((row) => row.DESCRIZIONE === 'Firma del cliente');
+    expect(created).toHaveLength(1);
+  });
+
   it('records a "conflitto" without "messaggio" as reason "conflitto" with empty server values', async () => {
     const s = await harness();
     await s.dev('esiti', { esito: 'conflitto', count: 1 });
