@@ -1,5 +1,5 @@
 import type { DraftRecord, DraftStore, JsonMap } from '@velmo/core';
-import { and, desc, eq } from 'drizzle-orm';
+import { and, asc, desc, eq } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { draftRows } from './schema';
 import type { DraftRow } from './schema';
@@ -34,7 +34,8 @@ export class SqlDraftStore implements DraftStore {
         .select()
         .from(draftRows)
         .where(eq(draftRows.kind, kind))
-        .orderBy(desc(draftRows.aggiornatoIl)),
+        // Whole seconds: drafts saved within one second are put in a fixed order by their id.
+        .orderBy(desc(draftRows.aggiornatoIl), asc(draftRows.id)),
     );
     return rows.map(toRecord);
   }

@@ -1,3 +1,4 @@
+import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { Conflict, SqlConflictQueue, SqlDraftStore, SqlSyncCursorStore } from '../src/index';
 import { tempDatabase } from './temp_database';
@@ -28,6 +29,29 @@ describe('SqlDraftStore', () => {
     await drafts.delete('ods', 'tmp-ods-1');
     expect(await drafts.load('ods', 'tmp-ods-1')).toBeUndefined();
     expect(await drafts.load('altro', 'x')).toMatchObject({ id: 'x', data: {} });
+  });
+
+  it('lists drafts saved within the same second by time, then by id', async () => {
+    const clock = movingClock('2026-05-04T08:00:00.100Z');
+    const database = tempDatabase(clock);
+    const drafts = new SqlDraftStore(database);
+    for (const [id, at] of [
+      ['tmp-ods-3', '2026-05-04T08:00:00.100Z'],
+      ['tmp-ods-1', '2026-05-04T08:00:00.500Z'],
+      ['tmp-ods-9', '2026-05-04T07:59:59.000Z'],
+      ['tmp-ods-2', '2026-05-04T08:00:00.900Z'],
+    ] as const) {
+      clock.set(at);
+      await drafts.save('ods', id, {});
+    }
+    // With statistics showing one kind only, SQLite reads the table in the order the rows were written.
+    await database.db.run(sql`ANALYZE`);
+    expect((await drafts.list('ods')).map((d) => d.id)).toEqual([
+      'tmp-ods-1',
+      'tmp-ods-2',
+      'tmp-ods-3',
+      'tmp-ods-9',
+    ]);
   });
 });
 
