@@ -7,6 +7,7 @@ import {
   Installation,
   InstallationResolver,
   JsonShapeError,
+  humanNetworkError,
   MemoryVault,
   SecureStore,
   type DeviceInfo,
@@ -162,13 +163,36 @@ describe('AuthService.login', () => {
 
   it.each([
     ['a token that is not text', { accessToken: 5, refreshToken: 'r' }],
+    ['an empty access token', { accessToken: '', refreshToken: 'r' }],
+    ['an empty refresh token', { accessToken: 'a', refreshToken: '' }],
+    ['an access token over 8 KiB', { accessToken: 'a'.repeat(8 * 1024 + 1), refreshToken: 'r' }],
+    ['a refresh token over 8 KiB of text', { accessToken: 'a', refreshToken: 'è'.repeat(4 * 1024 + 1) }],
+    ['a token with a line break', { accessToken: 'a\r\nX-Altro: 1', refreshToken: 'r' }],
+    ['a token with a control character', { accessToken: 'a', refreshToken: 'r\u0000' }],
     ['a permission that is not text', { accessToken: 'a', refreshToken: 'r', permessi: ['A', 1] }],
     ['a text device id', { accessToken: 'a', refreshToken: 'r', deviceId: '1' }],
     ['a numeric expiry', { accessToken: 'a', refreshToken: 'r', scadenzaRefresh: 5 }],
-  ])('fails with a type failure on %s', async (_name, body) => {
-    const { auth, dev: server } = await setUp();
+  ])('fails with a type failure on %s, storing nothing', async (_name, body) => {
+    const { auth, api, dev: server, vault } = await setUp();
     server.faults.arm({ path: '/v1/mobile/auth/login', count: 1, status: 200, body });
-    expect(await rejectionOf(auth.login(device, 'tecnico', 'velmo2026'))).toBeInstanceOf(JsonShapeError);
+    const error = await rejectionOf(auth.login(device, 'tecnico', 'velmo2026'));
+    expect(error).toBeInstanceOf(JsonShapeError);
+    expect(humanNetworkError(error)).toBe("Si e' verificato un problema imprevisto. Riprova.");
+    expect(vault.entries.size).toBe(0);
+    expect(api.accessToken).toBeUndefined();
+  });
+
+  it('takes a token of exactly 8 KiB', async () => {
+    const { auth, dev: server, vault } = await setUp();
+    const accessToken = 'a'.repeat(8 * 1024);
+    server.faults.arm({
+      path: '/v1/mobile/auth/login',
+      count: 1,
+      status: 200,
+      body: { accessToken, refreshToken: 'r' },
+    });
+    await auth.login(device, 'tecnico', 'velmo2026');
+    expect(vault.entries.get('access_token')).toBe(accessToken);
   });
 });
 
@@ -264,6 +288,10 @@ describe('AuthService.refresh', () => {
 
   it.each([
     ['a token that is not text', { accessToken: 5 }],
+    ['an empty access token', { accessToken: '' }],
+    ['an empty refresh token', { accessToken: 'a', refreshToken: '' }],
+    ['an access token over 8 KiB', { accessToken: 'a'.repeat(8 * 1024 + 1) }],
+    ['a token with a control character', { accessToken: 'a\u007f' }],
     ['a refresh token that is not text', { accessToken: 'a', refreshToken: 3 }],
     ['a text technician id', { accessToken: 'a', idProfessionista: '7' }],
     ['a numeric expiry', { accessToken: 'a', scadenzaRefresh: 5 }],

@@ -1,4 +1,5 @@
 import {
+  JsonShapeError,
   readArray,
   readMap,
   readOptionalNumber,
@@ -38,8 +39,8 @@ export function readLoginAnswer(body: JsonMap): AuthResult {
       : readArray(map.permessi, 'login.permessi').map((p, i) => readText(p, `login.permessi[${i}]`));
   const idProfessionista = readOptionalNumber(map.idProfessionista, 'login.idProfessionista');
   return {
-    accessToken: readText(map.accessToken, 'login.accessToken'),
-    refreshToken: readText(map.refreshToken, 'login.refreshToken'),
+    accessToken: readToken(map.accessToken, 'login.accessToken'),
+    refreshToken: readToken(map.refreshToken, 'login.refreshToken'),
     permessi: new Set(permessi),
     ...(idProfessionista !== undefined ? { idProfessionista: Math.trunc(idProfessionista) } : {}),
   };
@@ -56,15 +57,39 @@ export function readRefreshAnswer(
 ): AuthResult {
   const map = readMap(body, 'refresh');
   checkUnkeptMembers(map, 'refresh');
-  const refreshToken = readOptionalText(map.refreshToken, 'refresh.refreshToken');
+  const refreshToken =
+    map.refreshToken === undefined || map.refreshToken === null
+      ? undefined
+      : readToken(map.refreshToken, 'refresh.refreshToken');
   const id = readOptionalNumber(map.idProfessionista, 'refresh.idProfessionista');
   const idProfessionista = id !== undefined ? Math.trunc(id) : storedId;
   return {
-    accessToken: readText(map.accessToken, 'refresh.accessToken'),
+    accessToken: readToken(map.accessToken, 'refresh.accessToken'),
     refreshToken: refreshToken ?? sentToken,
     permessi: new Set(),
     ...(idProfessionista !== undefined ? { idProfessionista } : {}),
   };
+}
+
+/** The size an "Authorization" header can carry. */
+const MAX_TOKEN_BYTES = 8 * 1024;
+// eslint-disable-next-line no-control-regex -- the control characters are what the check looks for
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * A token goes into a header of every request: an empty one is no session, and one too long or with
+ * control characters cannot be sent, so either makes the answer malformed.
+ */
+function readToken(value: unknown, path: string): string {
+  const token = readText(value, path);
+  if (
+    token === '' ||
+    new TextEncoder().encode(token).length > MAX_TOKEN_BYTES ||
+    CONTROL_CHARACTER.test(token)
+  ) {
+    throw new JsonShapeError(path, `un token da 1 a ${MAX_TOKEN_BYTES} byte senza caratteri di controllo`);
+  }
+  return token;
 }
 
 /** Members that are not kept but must have their types when present. */
