@@ -11,7 +11,7 @@ export type { SyncEngineDeps } from './sync_engine';
 export type { AttachmentUpload, IdMapStore, LocalApply } from './sync_ports';
 export { MIRROR_FORMAT_MARK, SYNC_CURSORS } from './sync_report';
 export type { SyncPhase, SyncProgress, SyncReport } from './sync_report';
-export { PullLoopException, SyncService } from './sync_service';
+export { PullLoopException, PullPageLimitException, SyncService } from './sync_service';
 export type { SyncServiceDeps } from './sync_service';
 export { HttpSyncTransport } from './sync_transport';
 export type { SyncTransport } from './sync_transport';

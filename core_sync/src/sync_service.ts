@@ -23,6 +23,8 @@ export interface SyncServiceDeps {
   engine: SyncEngine;
   /** Asks for a token refresh; true when it gave a session. */
   reauth: () => Promise<boolean>;
+  /** The most pull requests one run sends; `MAX_PULL_PAGES` unless given. */
+  maxPullPages?: number;
   clock?: Clock;
 }
 
@@ -34,8 +36,24 @@ export class PullLoopException extends Error {
   }
 }
 
+/** Raised when a run has pulled as many pages as it may: the next run goes on from the stored page. */
+export class PullPageLimitException extends Error {
+  constructor(pages: number) {
+    super(
+      `Download interrotto dopo ${pages} pagine: la prossima sincronizzazione riprende dall’ultima pagina salvata.`,
+    );
+    this.name = 'PullPageLimitException';
+  }
+}
+
 /** How often one request may be sent in a run: once, and once more as a repeat. */
 const MAX_SENDS_OF_ONE_REQUEST = 2;
+
+/**
+ * The pages one run may pull: ample for a first pull of the largest installations (a million rows in
+ * pages of 500 is 2,000 pages); a server still answering new pages past it is not going to stop.
+ */
+const MAX_PULL_PAGES = 10_000;
 
 /**
  * One whole synchronisation with the server:
@@ -52,6 +70,7 @@ export class SyncService {
   private readonly _cursors: SyncCursorStore;
   private readonly _engine: SyncEngine;
   private readonly _reauth: () => Promise<boolean>;
+  private readonly _maxPullPages: number;
   private readonly _clock: Clock;
   private _handshake: Handshake | undefined;
 
@@ -61,6 +80,7 @@ export class SyncService {
     this._cursors = deps.cursors;
     this._engine = deps.engine;
     this._reauth = deps.reauth;
+    this._maxPullPages = deps.maxPullPages ?? MAX_PULL_PAGES;
     this._clock = deps.clock ?? systemClock;
   }
 
@@ -168,7 +188,7 @@ export class SyncService {
 
     onProgress({ fase: 'download', tabelle: undefined, righeFinora: 0 });
     let rowsSoFar = 0;
-    const sends = new Map<string, number>();
+    const sends = new PullSends(this._maxPullPages);
     let inFlight = this._request(since, page, sends);
     for (;;) {
       const pulled = await inFlight;
@@ -222,19 +242,16 @@ export class SyncService {
 
   /**
    * GET "/sync/pull" with "since" when one is held, else "page" when one is held, read and checked
-   * whole as soon as it arrives (nothing of it is applied here). One request may be sent twice in a
-   * run; a third time ends the run, so a server that keeps answering the same way cannot hold the
-   * single running synchronisation for ever.
+   * whole as soon as it arrives (nothing of it is applied here). A request past what `sends` allows
+   * ends the run instead of being sent.
    */
-  private _request(
-    since: string | undefined,
-    page: string | undefined,
-    sends: Map<string, number>,
-  ): Promise<PullPage> {
+  private _request(since: string | undefined, page: string | undefined, sends: PullSends): Promise<PullPage> {
     const key = since !== undefined ? `since=${since}` : page !== undefined ? `page=${page}` : 'iniziale';
-    const sent = (sends.get(key) ?? 0) + 1;
-    if (sent > MAX_SENDS_OF_ONE_REQUEST) return Promise.reject(new PullLoopException(key));
-    sends.set(key, sent);
+    try {
+      sends.count(key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const query: QueryParameters = since !== undefined ? { since } : page !== undefined ? { page } : {};
     return this._api.get('/sync/pull', query).then(readPullAnswer);
   }
@@ -282,6 +299,27 @@ export class SyncService {
       const gone = (await this._mirror.all(entita)).map((record) => record.id).filter((id) => !keep.has(id));
       if (gone.length > 0) await this._mirror.deleteByIds(entita, gone);
     }
+  }
+}
+
+/**
+ * The pull requests of one run. One request may be sent twice and all of them at most `max` times, so
+ * a server that keeps answering the same way, or with ever new pages, cannot hold the single running
+ * synchronisation for ever.
+ */
+class PullSends {
+  private readonly _byRequest = new Map<string, number>();
+  private _total = 0;
+
+  constructor(private readonly _max: number) {}
+
+  /** Counts one more send of the request; throws instead when it would go past either bound. */
+  count(key: string): void {
+    const sent = (this._byRequest.get(key) ?? 0) + 1;
+    if (sent > MAX_SENDS_OF_ONE_REQUEST) throw new PullLoopException(key);
+    if (this._total >= this._max) throw new PullPageLimitException(this._total);
+    this._byRequest.set(key, sent);
+    this._total += 1;
   }
 }
 

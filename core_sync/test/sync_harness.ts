@@ -73,6 +73,7 @@ export interface HarnessOptions {
   cursors?: (store: SyncCursorStore) => SyncCursorStore;
   /** Wraps the outbox the engine works on, e.g. to make one removal fail. */
   outbox?: (store: Outbox) => Outbox;
+  maxPullPages?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<SyncHarness> {
@@ -111,6 +112,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<SyncHa
     cursors: options.cursors ? options.cursors(cursors) : cursors,
     engine,
     reauth: () => (options.reauth ? options.reauth(auth) : auth.refresh().then((r) => r !== undefined)),
+    ...(options.maxPullPages !== undefined ? { maxPullPages: options.maxPullPages } : {}),
     clock,
   });
   return {

@@ -1,7 +1,7 @@
 import { MirrorRecord, ServerStatusException } from '@velmo/core';
 import { OutboxEntry, OutboxStatus } from '@velmo/core_db';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PullLoopException, SYNC_CURSORS, type SyncProgress } from '../src';
+import { PullLoopException, PullPageLimitException, SYNC_CURSORS, type SyncProgress } from '../src';
 import { NOW, serverRows, startHarness, type HarnessOptions, type SyncHarness } from './sync_harness';
 
 let h: SyncHarness | undefined;
@@ -207,6 +207,34 @@ describe('SyncService pull', () => {
     expect(await s.cursors.get(SYNC_CURSORS.pullPage)).toBe('p-altra');
     expect(await s.cursors.get(SYNC_CURSORS.lastSyncAt)).toBeUndefined();
     expect(lastSync).toBeDefined();
+  });
+
+  it('ends a run at its page bound keeping the pages stored, and goes on from the stored page', async () => {
+    const s = await harness({ server: { pullPageSize: 100 }, maxPullPages: 3 });
+    const first = await s.service.syncNow();
+    expect(first.erroreSync).toBeInstanceOf(PullPageLimitException);
+    expect(String(first.erroreSync)).toBe(
+      'PullPageLimitException: Download interrotto dopo 3 pagine: la prossima sincronizzazione riprende dall’ultima pagina salvata.',
+    );
+    expect(s.pulls()).toHaveLength(3);
+    const stored = [...(await s.mirror.countsByEntity()).values()].reduce((sum, n) => sum + n, 0);
+    expect(first.righeScaricate).toBe(stored);
+    expect(stored).toBeGreaterThan(0);
+    expect(await s.service.lastSyncAt()).toBeUndefined();
+
+    let total = first.righeScaricate;
+    for (let run = 0; run < 10; run++) {
+      const page = await s.cursors.get(SYNC_CURSORS.pullPage);
+      expect(page).toEqual(expect.any(String));
+      const before = s.pulls().length;
+      const report = await s.service.syncNow();
+      expect(s.pulls()[before]).toBe(`page=${encodeURIComponent(page!)}`);
+      total += report.righeScaricate;
+      if (report.erroreSync === undefined) break;
+      expect(report.erroreSync).toBeInstanceOf(PullPageLimitException);
+    }
+    expect(await s.service.lastSyncAt()).toEqual(NOW);
+    expect(total).toBe(await expectedMirrorRows(s));
   });
 
   it.each([
