@@ -27,35 +27,56 @@ export interface ForcedOutcome {
   valoriServer?: Record<string, unknown>;
 }
 
-/** Reads the body of POST /sync/push; throws with the path that failed. */
-export function readPushBody(body: unknown): PushOperation[] {
-  if (!isObject(body) || !Array.isArray(body.operazioni)) throw new Error('operazioni: list required');
+/** An operation of the batch that cannot be read: it fails on its own, the others are judged as usual. */
+export interface UnreadableOperation {
+  /** The operation's id when it has one as text, else empty: the phone then finds no operation for it. */
+  operationId: string;
+  unreadable: string;
+}
+
+/**
+ * Reads the body of POST /sync/push. Only a body without its list of operations throws; an operation
+ * that cannot be read is given back as unreadable, with the path that failed.
+ */
+export function readPushBody(body: unknown): Array<PushOperation | UnreadableOperation> {
+  if (!isObject(body) || !Array.isArray(body.operazioni)) {
+    throw new Error('Richiesta non valida: operazioni deve essere una lista.');
+  }
   return body.operazioni.map((item: unknown, i) => {
-    const at = `operazioni[${i}]`;
-    if (!isObject(item)) throw new Error(`${at}: object required`);
-    const text = (key: string): string => {
-      const value = item[key];
-      if (typeof value !== 'string' || value === '') throw new Error(`${at}.${key}: text required`);
-      return value;
-    };
-    const operationId = text('operationId');
-    const entita = text('entita');
-    const op = text('op');
-    if (!isObject(item.payload)) throw new Error(`${at}.payload: object required`);
-    if (item.tempId !== undefined && typeof item.tempId !== 'string')
-      throw new Error(`${at}.tempId: text required`);
-    if (item.baseVersion !== undefined && typeof item.baseVersion !== 'number') {
-      throw new Error(`${at}.baseVersion: number required`);
+    try {
+      return readPushOperation(item, `operazioni[${i}]`);
+    } catch (error) {
+      const operationId = isObject(item) && typeof item.operationId === 'string' ? item.operationId : '';
+      return { operationId, unreadable: error instanceof Error ? error.message : String(error) };
     }
-    return {
-      operationId,
-      entita,
-      op,
-      tempId: item.tempId,
-      baseVersion: item.baseVersion,
-      payload: item.payload,
-    };
   });
+}
+
+function readPushOperation(item: unknown, at: string): PushOperation {
+  const invalid = (what: string): Error => new Error(`Operazione non valida: ${at}${what}.`);
+  if (!isObject(item)) throw invalid(' deve essere un oggetto');
+  const text = (key: string): string => {
+    const value = item[key];
+    if (typeof value !== 'string' || value === '') throw invalid(`.${key} deve essere un testo non vuoto`);
+    return value;
+  };
+  const operationId = text('operationId');
+  const entita = text('entita');
+  const op = text('op');
+  if (!isObject(item.payload)) throw invalid('.payload deve essere un oggetto');
+  if (item.tempId !== undefined && typeof item.tempId !== 'string')
+    throw invalid('.tempId deve essere un testo');
+  if (item.baseVersion !== undefined && typeof item.baseVersion !== 'number') {
+    throw invalid('.baseVersion deve essere un numero');
+  }
+  return {
+    operationId,
+    entita,
+    op,
+    tempId: item.tempId,
+    baseVersion: item.baseVersion,
+    payload: item.payload,
+  };
 }
 
 /**
@@ -89,8 +110,15 @@ export class SyncPush {
     this._forced.length = 0;
   }
 
-  apply(operations: readonly PushOperation[], idProfessionista: number): PushResult[] {
-    return operations.map((operation) => this._applyOne(operation, idProfessionista));
+  apply(
+    operations: ReadonlyArray<PushOperation | UnreadableOperation>,
+    idProfessionista: number,
+  ): PushResult[] {
+    return operations.map((operation) =>
+      'unreadable' in operation
+        ? { operationId: operation.operationId, esito: 'errore', messaggio: operation.unreadable }
+        : this._applyOne(operation, idProfessionista),
+    );
   }
 
   private _applyOne(operation: PushOperation, idProfessionista: number): PushResult {

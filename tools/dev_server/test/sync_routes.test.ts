@@ -280,12 +280,41 @@ describe('POST /sync/push', () => {
     expect(results[1]).toMatchObject({ operationId: 'op-b', esito: 'creato' });
   });
 
-  it('refuses a malformed body with 400 and the path that failed', async () => {
+  it('fails an operation that cannot be read on its own, judging the others of the batch as usual', async () => {
     const s = await start();
-    const res = await post(s, '/v1/mobile/sync/push', {
-      operazioni: [{ operationId: 'op', entita: 'ODS', op: 'create' }],
-    });
+    const results = await pushOps(s, [
+      odsCreate('op-1'),
+      { operationId: 'op-2', entita: 'ODS', op: 'create' },
+      { operationId: 5, entita: 'ODS', op: 'create', payload: {} },
+      'op-4',
+      odsCreate('op-5', { DESCRIZIONE: 'ultima' }),
+    ]);
+    expect(results).toEqual([
+      expect.objectContaining({ operationId: 'op-1', esito: 'creato' }),
+      {
+        operationId: 'op-2',
+        esito: 'errore',
+        messaggio: 'Operazione non valida: operazioni[1].payload deve essere un oggetto.',
+      },
+      {
+        operationId: '',
+        esito: 'errore',
+        messaggio: 'Operazione non valida: operazioni[2].operationId deve essere un testo non vuoto.',
+      },
+      {
+        operationId: '',
+        esito: 'errore',
+        messaggio: 'Operazione non valida: operazioni[3] deve essere un oggetto.',
+      },
+      expect.objectContaining({ operationId: 'op-5', esito: 'creato' }),
+    ]);
+    expect((await serverRows(s, 'ODS')).at(-1)).toMatchObject({ DESCRIZIONE: 'ultima' });
+  });
+
+  it('refuses a body without its list of operations with 400', async () => {
+    const s = await start();
+    const res = await post(s, '/v1/mobile/sync/push', { operazioni: {} });
     expect(res.status).toBe(400);
-    expect(await res.json()).toEqual({ message: 'operazioni[0].payload: object required' });
+    expect(await res.json()).toEqual({ message: 'Richiesta non valida: operazioni deve essere una lista.' });
   });
 });
