@@ -57,16 +57,26 @@ describe('login and refresh', () => {
     expect(Date.parse(String(answer.scadenzaRefresh))).toBeGreaterThan(Date.now());
   });
 
+  const wrong = 'Nome utente o password errati.';
+  const empty = 'Inserisci nome utente e password.';
   it.each([
-    ['a wrong password', { username: 'tecnico', password: 'no', uuidDispositivo: DEVICE }, 401],
-    ['an unknown user', { username: 'altro', password: 'velmo2026', uuidDispositivo: DEVICE }, 401],
-    ['no device', { username: 'tecnico', password: 'velmo2026' }, 400],
-    ['a body that is not an object', 'tecnico', 400],
-  ])('refuses %s with a message', async (_name, body, status) => {
+    ['a wrong password', { username: 'tecnico', password: 'no', uuidDispositivo: DEVICE }, 401, wrong],
+    ['an unknown user', { username: 'altro', password: 'velmo2026', uuidDispositivo: DEVICE }, 401, wrong],
+    ['an empty user name', { username: '', password: 'velmo2026', uuidDispositivo: DEVICE }, 400, empty],
+    ['an empty password', { username: 'tecnico', password: '', uuidDispositivo: DEVICE }, 400, empty],
+    ['no password', { username: 'tecnico', uuidDispositivo: DEVICE }, 400, empty],
+    [
+      'no device',
+      { username: 'tecnico', password: 'velmo2026' },
+      400,
+      'Dispositivo non identificato: ricollega l’app all’installazione.',
+    ],
+    ['a body that is not an object', 'tecnico', 400, empty],
+  ])('refuses %s with its message', async (_name, body, status, message) => {
     const s = await start();
     const res = await post(s, '/auth/login', body);
     expect(res.status).toBe(status);
-    expect(typeof ((await res.json()) as { message?: unknown }).message).toBe('string');
+    expect(await res.json()).toEqual({ message });
   });
 
   it('rotates the refresh token: the new one works, the old one is refused', async () => {

@@ -75,8 +75,14 @@ export function registerAuth(app: FastifyInstance, ctx: DevContext): void {
     const username = textField(request.body, 'username');
     const password = textField(request.body, 'password');
     const deviceUuid = textField(request.body, 'uuidDispositivo');
-    if (username === undefined || password === undefined || deviceUuid === undefined) {
-      return reply.code(400).send({ message: 'Servono username, password e uuidDispositivo.' });
+    // The app shows the message as it stands: it speaks to the technician.
+    if (username === undefined || password === undefined) {
+      return reply.code(400).send({ message: 'Inserisci nome utente e password.' });
+    }
+    if (deviceUuid === undefined) {
+      return reply
+        .code(400)
+        .send({ message: 'Dispositivo non identificato: ricollega l’app all’installazione.' });
     }
     const user = findUser(ctx.config.users, username, password);
     if (user === undefined) return reply.code(401).send({ message: 'Nome utente o password errati.' });
