@@ -143,6 +143,27 @@ describe('SyncService pull', () => {
     expect(await s.mirror.byId('LISTINI', '99')).toBeUndefined();
   });
 
+  it('keeps the rows of the entities a broken-off snapshot has not reached yet', async () => {
+    const s = await harness();
+    await s.service.syncNow();
+    const before = await s.mirror.countsByEntity();
+    s.server.config.handshake.syncSchemaVersion = 2;
+    const reached = new Set<string>();
+    const report = await s.service.syncNow((progress) => {
+      if (progress.tabelle === undefined) return;
+      if (reached.size === 0) s.server.faults.arm({ path: '/v1/mobile/sync/pull', count: 1, status: 500 });
+      for (const entita of progress.tabelle.split(', ')) reached.add(entita);
+    });
+    expect(report.erroreSync).toMatchObject({ statusCode: 500, context: 'pull' });
+    const after = await s.mirror.countsByEntity();
+    const notReached = [...before.keys()].filter((entita) => !reached.has(entita));
+    expect(notReached.length).toBeGreaterThan(10);
+    for (const entita of notReached)
+      expect([entita, after.get(entita)]).toEqual([entita, before.get(entita)]);
+    expect(await s.service.syncNow()).toMatchObject({ erroreSync: undefined });
+    expect(await s.mirror.countsByEntity()).toEqual(before);
+  });
+
   it('empties an entity whose scope comes as an empty list and keeps the ids of a narrowed one', async () => {
     const s = await harness();
     await s.service.syncNow();

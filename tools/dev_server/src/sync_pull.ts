@@ -47,10 +47,13 @@ export class SyncPull {
   private _snapshot(seq: number, from: SnapshotPosition, chain: 'page' | 'since'): Record<string, unknown> {
     const { righe, next } = this._store.snapshotPage(from, this._pageSize());
     const answer: Record<string, unknown> = {};
-    if (from.entityIndex === 0 && from.afterId === 0) {
-      answer.reset = true;
-      answer.snapshotEntities = ENTITY_KEYS.map(([entita]) => entita);
-    }
+    // Each entity is cleared on the page where its own rows start, so a phone whose pull breaks off
+    // keeps the old rows of the entities not reached yet.
+    const snapshotEntities = ENTITY_KEYS.slice(
+      from.afterId === 0 ? from.entityIndex : from.entityIndex + 1,
+      next === undefined ? ENTITY_KEYS.length : next.afterId === 0 ? next.entityIndex : next.entityIndex + 1,
+    ).map(([entita]) => entita);
+    if (snapshotEntities.length > 0) Object.assign(answer, { reset: true, snapshotEntities });
     answer.righe = righe;
     answer.chiavi = keysOf(righe);
     if (next) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ENTITY_KEYS } from '../src/sample_data/entity_keys';
 import { startDevServer, type DevServer } from '../src';
 
 let server: DevServer | undefined;
@@ -86,8 +87,16 @@ describe('GET /sync/pull', () => {
     const { pages, cursor } = await fullPull(s);
     expect(pages.length).toBeGreaterThan(2);
     expect(pages[0]).toMatchObject({ reset: true, scopeOwner: '7' });
-    expect(pages[0]!.snapshotEntities).toContain('ODS');
-    expect(pages.slice(1).some((p) => 'reset' in p)).toBe(false);
+    // Every entity is reset once, on the page that brings its first rows.
+    const resets = pages.flatMap((p, i) =>
+      p.reset === true ? (p.snapshotEntities as string[]).map((entita) => [entita, i] as const) : [],
+    );
+    expect(resets.map(([entita]) => entita)).toEqual(ENTITY_KEYS.map(([entita]) => entita));
+    expect(resets.filter(([, i]) => i > 0).length).toBeGreaterThan(0);
+    for (const [entita, i] of resets) {
+      const first = pages.findIndex((p) => (p.righe?.[entita]?.length ?? 0) > 0);
+      if (first >= 0) expect([entita, i]).toEqual([entita, first]);
+    }
     expect(pages.slice(0, -1).every((p) => count([p]) === 200 && !('nextCursor' in p))).toBe(true);
     expect(cursor).toEqual(expect.any(String));
     expect(pages.at(-1)).toMatchObject({ troncata: false });
