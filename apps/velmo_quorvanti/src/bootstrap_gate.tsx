@@ -24,25 +24,30 @@ export interface BootstrapGateProps<S extends { services: Disposable }> {
 
 type Stato<S> =
   | { readonly fase: 'avvio' }
-  | { readonly fase: 'errore'; readonly errore: unknown }
+  | { readonly fase: 'errore'; readonly errore: unknown; readonly riprova?: boolean }
   | { readonly fase: 'pronto'; readonly scope: S };
 
 /**
  * The first screen: runs the start-up routine, shows a loading view while it runs and an error view
- * with "Riprova" when it fails. One start runs at a time, also when React mounts the gate twice, and
- * the facade of a start the gate no longer shows is disposed, so two facades never share a database.
+ * with "Riprova" when it fails. One start runs at a time, also when React mounts the gate twice or
+ * "Riprova" is tapped again while a retry runs, and the facade of a start the gate no longer shows is
+ * disposed, so two facades never share a database.
  */
 export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostra }: BootstrapGateProps<S>) {
   const [stato, setStato] = useState<Stato<S>>({ fase: 'avvio' });
   const _scope = useRef<Promise<S> | undefined>(undefined);
   const shown = useRef<S | undefined>(undefined);
   const mounted = useRef(false);
+  // Set from the moment a start begins until it settles: "Riprova" does nothing meanwhile.
+  const running = useRef(false);
 
   const start = useCallback(() => {
     const run = avvia();
     _scope.current = run;
+    running.current = true;
     run.then(
       (scope) => {
+        if (_scope.current === run) running.current = false;
         if (_scope.current === run && mounted.current) {
           shown.current = scope;
           setStato({ fase: 'pronto', scope });
@@ -51,10 +56,17 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
         }
       },
       (errore: unknown) => {
+        if (_scope.current === run) running.current = false;
         if (_scope.current === run && mounted.current) setStato({ fase: 'errore', errore });
       },
     );
   }, [avvia]);
+
+  function riprova(errore: unknown) {
+    if (running.current) return;
+    setStato({ fase: 'errore', errore, riprova: true });
+    start();
+  }
 
   useEffect(() => {
     mounted.current = true;
@@ -99,7 +111,14 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
             <Typography variant="bodyMedium" sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>
               {String(stato.errore)}
             </Typography>
-            <Button variant="contained" startIcon={<Refresh />} onClick={() => start()}>
+            <Button
+              variant="contained"
+              disabled={stato.riprova === true}
+              startIcon={
+                stato.riprova ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Refresh />
+              }
+              onClick={() => riprova(stato.errore)}
+            >
               Riprova
             </Button>
           </Stack>

@@ -50,6 +50,31 @@ describe('BootstrapGate', () => {
     expect(screen.getByText('app due')).toBeInTheDocument();
   });
 
+  it('ignores "Riprova" while the retried start runs', async () => {
+    const first = deferred<FakeScope>();
+    const second = deferred<FakeScope>();
+    const avvia = vi
+      .fn<() => Promise<FakeScope>>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockImplementation(() => new Promise<FakeScope>(() => {}));
+    render(<BootstrapGate avvia={avvia} mostra={(s) => <p>app {s.services.nome}</p>} />);
+    await act(async () => first.reject(new Error('archivio non disponibile')));
+    const riprova = screen.getByRole('button', { name: 'Riprova' });
+    // Taps that land before React has drawn the disabled button start nothing either.
+    act(() => {
+      riprova.click();
+      riprova.click();
+      riprova.click();
+    });
+    expect(riprova).toBeDisabled();
+    expect(avvia).toHaveBeenCalledTimes(2);
+
+    await act(async () => second.reject(new Error('ancora non disponibile')));
+    expect(screen.getByText('Error: ancora non disponibile')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeEnabled();
+  });
+
   it('starts once when React mounts the gate twice', async () => {
     const run = deferred<FakeScope>();
     const avvia = vi.fn(() => run.promise);
