@@ -5,7 +5,15 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
-import { AttachmentStatus, Conflict, OutboxEntry, OutboxStatus, PendingAttachment } from '@velmo/core_db';
+import {
+  AttachmentStatus,
+  Conflict,
+  DatabaseInUseException,
+  OutboxEntry,
+  OutboxStatus,
+  PendingAttachment,
+  SqliteEngineError,
+} from '@velmo/core_db';
 import type { SyncProgress, SyncReport } from '@velmo/core_sync';
 import { AppFrame } from '../src/app_frame';
 import { servicesProvider } from '../src/providers';
@@ -230,5 +238,54 @@ describe('SyncScreen', () => {
     await userEvent.click(within(card).getByRole('button', { name: 'Riprova invio' }));
     expect(services.ritentaConflitto).toHaveBeenCalledWith('op-3-3');
     expect(await screen.findByText('Nessun conflitto.')).toBeInTheDocument();
+  });
+
+  async function tapInConflict(name: string) {
+    const card = (await screen.findByText('ODS — Versione cambiata')).parentElement!;
+    await userEvent.click(within(card).getByRole('button', { name }));
+  }
+  async function confirmDiscard() {
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Scarta' }));
+  }
+
+  it.each([
+    {
+      azione: 'Scarta bozza',
+      store: 'scartaBozza',
+      tap: async () => {
+        await userEvent.click(await screen.findByRole('button', { name: 'Scarta bozza' }));
+        await confirmDiscard();
+      },
+      fallita: new SqliteEngineError('disk I/O error', 'SQLITE_IOERR'),
+      testo: "Impossibile scartare la bozza: Si e' verificato un problema imprevisto. Riprova.",
+    },
+    {
+      azione: 'Scarta',
+      store: 'scartaConflitto',
+      tap: async () => {
+        await tapInConflict('Scarta');
+        await confirmDiscard();
+      },
+      fallita: new DatabaseInUseException(),
+      testo: `Impossibile scartare il lavoro locale: ${DatabaseInUseException.messaggio}`,
+    },
+    {
+      azione: 'Riprova invio',
+      store: 'ritentaConflitto',
+      tap: () => tapInConflict('Riprova invio'),
+      fallita: new SqliteEngineError('database is locked', 'SQLITE_BUSY'),
+      testo: "Impossibile rimettere in coda l’invio: Si e' verificato un problema imprevisto. Riprova.",
+    },
+  ] as const)('says why $azione failed in the snack bar and reads the sections again', async (c) => {
+    const services = new ScreenServices();
+    services[c.store].mockRejectedValueOnce(c.fallita);
+    const outboxReads = vi.spyOn(services.outbox, 'all');
+    mount(services);
+    await screen.findByText('ODS — Versione cambiata');
+    const readsBefore = outboxReads.mock.calls.length;
+    await c.tap();
+    expect(await screen.findByText(c.testo)).toBeInTheDocument();
+    expect(services[c.store]).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(outboxReads.mock.calls.length).toBeGreaterThan(readsBefore));
   });
 });

@@ -51,6 +51,7 @@ import {
   sottotitoloBozza,
   statoCoda,
   testoAllegatiInAttesa,
+  testoAzioneNonRiuscita,
   testoSyncRiuscita,
   titoloBozza,
 } from './sync_texts';
@@ -61,6 +62,12 @@ const pendingAttachments = letturaDi(pendingAttachmentsProvider);
 const odsDrafts = letturaDi(odsDraftsProvider);
 const conflicts = letturaDi(conflictsProvider);
 const outboxAll = letturaDi(outboxAllProvider);
+
+/**
+ * Runs a discard or a retry of the screen. A refused one reads the sections again (a half-done action
+ * shows what the stores now hold) and says why in the snack bar.
+ */
+type Azione = (nome: string, run: () => Promise<void>) => void;
 
 /** What the phone holds and what is still to go, with the synchronise button and the conflicts. */
 export function SyncScreen() {
@@ -78,6 +85,13 @@ export function SyncScreen() {
     }
     rileggi();
   }
+
+  const azione: Azione = (nome, run) => {
+    run().catch((error: unknown) => {
+      rileggi();
+      setSnack(testoAzioneNonRiuscita(nome, error));
+    });
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
@@ -117,12 +131,12 @@ export function SyncScreen() {
           <SectionHeader title="Dati scaricati" />
           <MirrorCounts />
           <SectionHeader title="Bozze in corso" />
-          <Bozze services={services} />
+          <Bozze services={services} azione={azione} />
           <SectionHeader title="Coda di invio" />
           <Coda />
           <AllegatiInAttesa />
           <SectionHeader title="Da risolvere" />
-          <Conflitti services={services} />
+          <Conflitti services={services} azione={azione} />
         </Stack>
       </PullToRefresh>
       <Snackbar
@@ -267,7 +281,7 @@ function MirrorCountsTable({ counts }: { counts: ReadonlyMap<string, number> }) 
   );
 }
 
-function Bozze({ services }: { services: AppServices }) {
+function Bozze({ services, azione }: { services: AppServices; azione: Azione }) {
   const lettura = useAtomValue(odsDrafts);
   if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} />;
   if (lettura.valore.length === 0) return <Muted>Nessun ODS in compilazione.</Muted>;
@@ -277,7 +291,7 @@ function Bozze({ services }: { services: AppServices }) {
       child={
         <Box>
           {lettura.valore.map((d) => (
-            <BozzaTile key={d.id} draft={d} services={services} />
+            <BozzaTile key={d.id} draft={d} services={services} azione={azione} />
           ))}
         </Box>
       }
@@ -285,7 +299,15 @@ function Bozze({ services }: { services: AppServices }) {
   );
 }
 
-function BozzaTile({ draft, services }: { draft: DraftRecord; services: AppServices }) {
+function BozzaTile({
+  draft,
+  services,
+  azione,
+}: {
+  draft: DraftRecord;
+  services: AppServices;
+  azione: Azione;
+}) {
   const navigate = useNavigate();
   const [asking, setAsking] = useState(false);
   const id = idBozza(draft.id, draft.data);
@@ -312,7 +334,7 @@ function BozzaTile({ draft, services }: { draft: DraftRecord; services: AppServi
         text="L'ODS in compilazione verra' eliminato dal telefono."
         onClose={(scarta) => {
           setAsking(false);
-          if (scarta) void services.scartaBozza(id);
+          if (scarta) azione('scartare la bozza', () => services.scartaBozza(id));
         }}
       />
     </Stack>
@@ -367,20 +389,28 @@ function AllegatiInAttesa() {
   );
 }
 
-function Conflitti({ services }: { services: AppServices }) {
+function Conflitti({ services, azione }: { services: AppServices; azione: Azione }) {
   const lettura = useAtomValue(conflicts);
   if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} />;
   if (lettura.valore.length === 0) return <Muted>Nessun conflitto.</Muted>;
   return (
     <Stack spacing={1.5}>
       {lettura.valore.map((c) => (
-        <ConflictCard key={c.operationId} conflict={c} services={services} />
+        <ConflictCard key={c.operationId} conflict={c} services={services} azione={azione} />
       ))}
     </Stack>
   );
 }
 
-function ConflictCard({ conflict, services }: { conflict: Conflict; services: AppServices }) {
+function ConflictCard({
+  conflict,
+  services,
+  azione,
+}: {
+  conflict: Conflict;
+  services: AppServices;
+  azione: Azione;
+}) {
   const [asking, setAsking] = useState(false);
   return (
     <FieldCard
@@ -395,7 +425,9 @@ function ConflictCard({ conflict, services }: { conflict: Conflict; services: Ap
             <Button
               variant="text"
               sx={{ width: 'auto' }}
-              onClick={() => void services.ritentaConflitto(conflict.operationId)}
+              onClick={() =>
+                azione('rimettere in coda l’invio', () => services.ritentaConflitto(conflict.operationId))
+              }
             >
               Riprova invio
             </Button>
@@ -409,7 +441,8 @@ function ConflictCard({ conflict, services }: { conflict: Conflict; services: Ap
             text="I dati non sincronizzati di questo elemento verranno eliminati dal telefono."
             onClose={(scarta) => {
               setAsking(false);
-              if (scarta) void services.scartaConflitto(conflict.operationId);
+              if (scarta)
+                azione('scartare il lavoro locale', () => services.scartaConflitto(conflict.operationId));
             }}
           />
         </Stack>

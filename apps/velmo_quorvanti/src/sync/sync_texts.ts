@@ -1,4 +1,5 @@
-import { parseIsoLenient } from '@velmo/core';
+import { humanNetworkError, parseIsoLenient } from '@velmo/core';
+import { DatabaseInUseException } from '@velmo/core_db';
 
 const NOMI_TABELLE: Readonly<Record<string, string>> = {
   ODS: 'Ordini di servizio',
@@ -93,6 +94,12 @@ export function testoSyncRiuscita(report: ConteggiSync): string {
     `Sync: ${report.righeScaricate} scaricate · ${report.operazioniInviate} inviate · ` +
     `${report.allegatiCaricati} allegati · ${report.conflittiRilevati} conflitti`
   );
+}
+
+/** The snack bar of a discard or a retry the phone's stores refused: what failed and why, in Italian. */
+export function testoAzioneNonRiuscita(azione: string, error: unknown): string {
+  const perche = error instanceof DatabaseInUseException ? error.message : humanNetworkError(error);
+  return `Impossibile ${azione}: ${perche}`;
 }
 
 /** Mirror counts sorted by display name, by character code. */
