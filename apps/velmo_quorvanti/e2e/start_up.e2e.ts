@@ -71,6 +71,19 @@ test.describe('onboarding and login', () => {
     await expect(page).toHaveURL(/\/oggi$/);
   });
 
+  test('linking, changing the installation and logging in leave no form to go back to', async ({ page }) => {
+    const ui = appUi(page);
+    await ui.open();
+    await ui.link(server.url);
+    await page.getByRole('button', { name: 'Cambia installazione' }).click();
+    await ui.link(server.url);
+    await ui.login();
+    await expect(page).toHaveURL(/\/oggi$/);
+    // The first tab is the bottom of the app's history: the system back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a location that matches no route says so', async ({ page }) => {
     const ui = appUi(page);
     await ui.enter(server);

@@ -35,7 +35,7 @@ export function InstallationScreen() {
     setError(undefined);
     try {
       await services.configure(indirizzo);
-      if (shown.current) await navigate('/login');
+      if (shown.current) await navigate('/login', { replace: true });
     } catch (failure) {
       setError(
         failure instanceof InstallationResolveException ? failure.message : `Errore: ${String(failure)}`,

@@ -68,7 +68,7 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
           <Tooltip title="Cambia installazione">
             <IconButton
               aria-label="Cambia installazione"
-              onClick={() => void navigate('/onboarding')}
+              onClick={() => void navigate('/onboarding', { replace: true })}
               sx={{
                 color: '#FFFFFF',
                 bgcolor: 'rgba(255,255,255,0.12)',
