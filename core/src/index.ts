@@ -34,7 +34,13 @@ export {
   CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,
 } from './net/api_client';
-export type { ApiResponse, BytesResponse, QueryParameters, RequestOptions } from './net/api_client';
+export type {
+  ApiResponse,
+  BytesResponse,
+  PostOptions,
+  QueryParameters,
+  RequestOptions,
+} from './net/api_client';
 export { FetchTransport } from './net/fetch_transport';
 export { HttpFailure } from './net/http_failure';
 export type { HttpFailureKind } from './net/http_failure';

@@ -29,7 +29,7 @@ describe('ApiClient', () => {
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     });
     expect(push!.headers).toEqual({ 'X-Device-Uuid': 'dev-1' });
-    expect(push!.body).toEqual({ kind: 'json', value: { operazioni: [] } });
+    expect(push!.body).toEqual({ kind: 'json', text: '{"operazioni":[]}' });
   });
 
   it.each([

@@ -66,19 +66,19 @@ describe('AuthService.login', () => {
     const auth = new AuthService(api, new SecureStore(new MemoryVault()));
     await auth.login(device, 'tecnico', ' pw ');
     await auth.login({ ...device, pushToken: 'push-1' }, 'tecnico', 'pw');
-    expect(transport.requests[0]!.body).toEqual({
-      kind: 'json',
-      value: {
-        username: 'tecnico',
-        password: ' pw ',
-        uuidDispositivo: DEVICE,
-        modello: 'banco-01',
-        piattaforma: 'android',
-        versioneOs: '14',
-        versioneApp: '1.0.0 (1)',
-      },
+    const sent = transport.requests.map((request) =>
+      request.body?.kind === 'json' ? JSON.parse(request.body.text) : undefined,
+    );
+    expect(sent[0]).toEqual({
+      username: 'tecnico',
+      password: ' pw ',
+      uuidDispositivo: DEVICE,
+      modello: 'banco-01',
+      piattaforma: 'android',
+      versioneOs: '14',
+      versioneApp: '1.0.0 (1)',
     });
-    expect(transport.requests[1]!.body).toMatchObject({ value: { pushToken: 'push-1' } });
+    expect(sent[1]).toMatchObject({ pushToken: 'push-1' });
   });
 
   it.each([

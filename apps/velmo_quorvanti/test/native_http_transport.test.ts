@@ -70,7 +70,7 @@ describe('NativeHttpTransport', () => {
 
   it('sends JSON bodies as text and files as base64 form entries', async () => {
     const { transport, seen } = answering({});
-    await transport.send({ ...base, method: 'POST', body: { kind: 'json', value: { username: 'tecnico' } } });
+    await transport.send({ ...base, method: 'POST', body: { kind: 'json', text: '{"username":"tecnico"}' } });
     const form = new MultipartForm().addFile('file', new Uint8Array([1, 2, 255]), 'firma.png', 'image/png');
     await transport.send({ ...base, method: 'POST', body: { kind: 'multipart', form } });
     expect(seen[0]).toMatchObject({

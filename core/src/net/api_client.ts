@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../util/json_read';
+import { writeJson } from '../util/json_writer';
 import { FetchTransport } from './fetch_transport';
 import { HttpFailure } from './http_failure';
 import { MultipartForm, type HttpBody, type HttpTransport } from './http_transport';
@@ -25,6 +26,11 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 export interface RequestOptions {
   /** Aborting it fails the request as cancelled. */
   readonly signal?: AbortSignal;
+}
+
+export interface PostOptions extends RequestOptions {
+  /** Members of a JSON body whose numbers are written in real form (1 as 1.0), at any depth. */
+  readonly realMembers?: ReadonlySet<string>;
 }
 
 /**
@@ -61,9 +67,11 @@ export class ApiClient {
     return { status: response.status, body: decodeJsonMap(response.body, response.status) };
   }
 
-  async post(path: string, body: JsonMap | MultipartForm, options?: RequestOptions): Promise<ApiResponse> {
+  async post(path: string, body: JsonMap | MultipartForm, options?: PostOptions): Promise<ApiResponse> {
     const httpBody: HttpBody =
-      body instanceof MultipartForm ? { kind: 'multipart', form: body } : { kind: 'json', value: body };
+      body instanceof MultipartForm
+        ? { kind: 'multipart', form: body }
+        : { kind: 'json', text: writeJson(body, options?.realMembers) };
     const response = await this._send('POST', this._url(path), httpBody, RECEIVE_TIMEOUT_MS, options);
     return { status: response.status, body: decodeJsonMap(response.body, response.status) };
   }

@@ -61,7 +61,7 @@ function contentTypeOf(body: HttpBody | undefined): Record<string, string> {
 
 function encodeBody(body: HttpBody | undefined): BodyInit | undefined {
   if (body === undefined) return undefined;
-  if (body.kind === 'json') return JSON.stringify(body.value);
+  if (body.kind === 'json') return body.text;
   const form = new FormData();
   for (const file of body.form.files) {
     form.append(file.name, new Blob([new Uint8Array(file.bytes)], { type: file.contentType }), file.filename);

@@ -17,7 +17,8 @@ export class MultipartForm {
 }
 
 export type HttpBody =
-  | { readonly kind: 'json'; readonly value: unknown }
+  /** The JSON text as it goes on the wire. */
+  | { readonly kind: 'json'; readonly text: string }
   | { readonly kind: 'multipart'; readonly form: MultipartForm };
 
 export interface HttpRequest {

@@ -58,7 +58,7 @@ function toOptions(request: HttpRequest): HttpOptions {
   const body = request.body;
   if (body?.kind === 'json') {
     options.headers = { ...options.headers, 'Content-Type': 'application/json' };
-    options.data = JSON.stringify(body.value);
+    options.data = body.text;
   } else if (body?.kind === 'multipart') {
     options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
     options.dataType = 'formData';
