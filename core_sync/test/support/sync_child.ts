@@ -1,0 +1,138 @@
+// One synchronisation in a process of its own, on the parent's database file and server, that asks to
+// be killed at a chosen point: run with `node --import tsx`, the configuration in the environment.
+import {
+  ApiClient,
+  AttachmentUploader,
+  FetchTransport,
+  Installation,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '@velmo/core';
+import {
+  AppDatabase,
+  SqlAttachmentQueue,
+  SqlConflictQueue,
+  SqlMirrorStore,
+  SqlOutbox,
+  SqlSyncCursorStore,
+  createNodeEngine,
+} from '@velmo/core_db';
+import {
+  HttpSyncTransport,
+  InMemoryIdMapStore,
+  MirrorLocalApply,
+  SYNC_CURSORS,
+  SyncEngine,
+  SyncService,
+} from '../../src';
+import {
+  CHILD_CONFIG_VARIABLE,
+  readChildConfig,
+  type ChildMessage,
+  type KillAt,
+  type KillPoint,
+} from './sync_child_protocol';
+
+function send(message: ChildMessage): void {
+  if (!process.send) throw new Error('sync_child runs with an IPC channel to its parent');
+  process.send(message);
+}
+
+/** Counts the passes at each point; at the chosen one tells the parent, which kills the process. */
+class KillSwitch {
+  private _passes = 0;
+
+  constructor(private readonly _point: KillPoint | undefined) {}
+
+  /** Never settles at the chosen pass when `stop` is set: the process waits there for its end. */
+  async pass(at: KillAt, stop = true): Promise<void> {
+    if (this._point?.at !== at || ++this._passes !== this._point.nth) return;
+    send({ kind: 'kill', at });
+    if (stop) await new Promise<never>(() => {});
+  }
+}
+
+/** Stops after the server has answered an upload or a push, before the client has used the answer. */
+class KillingTransport implements HttpTransport {
+  private readonly _inner = new FetchTransport();
+
+  constructor(private readonly _kill: KillSwitch) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this._inner.send(request);
+    const path = new URL(request.url).pathname;
+    if (path.endsWith('/attachments')) await this._kill.pass('upload');
+    if (path.endsWith('/sync/push')) await this._kill.pass('push');
+    return response;
+  }
+}
+
+const config = readChildConfig(process.env[CHILD_CONFIG_VARIABLE]);
+const kill = new KillSwitch(config.killAt);
+const database = AppDatabase.open(config.key, false, {
+  engine: createNodeEngine({ documentsDirectory: config.folder }),
+});
+const api = new ApiClient(new Installation(config.serverUrl), config.deviceUuid, new KillingTransport(kill));
+api.accessToken = config.accessToken;
+
+const mirror = new SqlMirrorStore(database);
+const outbox = new SqlOutbox(database);
+const cursors = new SqlSyncCursorStore(database);
+const uploader = new AttachmentUploader(api);
+const engine = new SyncEngine({
+  transport: new HttpSyncTransport(api),
+  localApply: new MirrorLocalApply(mirror),
+  outbox: {
+    enqueue: (entry) => outbox.enqueue(entry),
+    pending: () => outbox.pending(),
+    all: () => outbox.all(),
+    byId: (operationId) => outbox.byId(operationId),
+    update: (entry) => outbox.update(entry),
+    remove: async (operationId, tokens) => {
+      await kill.pass('removal');
+      await outbox.remove(operationId, tokens);
+    },
+  },
+  idMapStore: new InMemoryIdMapStore(),
+  conflicts: new SqlConflictQueue(database),
+  attachments: new SqlAttachmentQueue(database),
+  uploader: (bytes, filename, mime) => uploader.upload(bytes, filename, mime),
+});
+const service = new SyncService({
+  api,
+  mirror: {
+    all: (entita) => mirror.all(entita),
+    byId: (entita, id) => mirror.byId(entita, id),
+    whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
+    count: (entita) => mirror.count(entita),
+    countsByEntity: () => mirror.countsByEntity(),
+    deleteByIds: (entita, ids) => mirror.deleteByIds(entita, ids),
+    clear: (entita) => mirror.clear(entita),
+    upsert: async (entita, records) => {
+      const writing = mirror.upsert(entita, records);
+      await kill.pass('pullWrite', false);
+      await writing;
+    },
+  },
+  cursors: {
+    get: (chiave) => cursors.get(chiave),
+    reset: (chiave) => cursors.reset(chiave),
+    set: async (chiave, valore) => {
+      if (chiave === SYNC_CURSORS.pullPage) await kill.pass('pageCursor');
+      await cursors.set(chiave, valore);
+    },
+  },
+  engine,
+  reauth: async () => false,
+});
+
+const report = await service.syncNow();
+send({
+  kind: 'report',
+  erroreSync: report.erroreSync === undefined ? null : String(report.erroreSync),
+  operazioniInviate: report.operazioniInviate,
+  righeScaricate: report.righeScaricate,
+});
+await database.close();
+process.disconnect();
