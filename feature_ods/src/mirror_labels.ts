@@ -1,5 +1,4 @@
-import type { MirrorRecord } from '@velmo/core';
-import { parseIsoLenient } from '@velmo/core';
+import { parseIsoLenient, type MirrorRecord } from '@velmo/core';
 import { _dateTime } from './date_text';
 import { _firstData } from './mirror_values';
 
