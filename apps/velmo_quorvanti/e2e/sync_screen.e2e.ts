@@ -64,3 +64,39 @@ test.describe('pulled down', () => {
     await expect(page.getByText(/^Sync/)).toHaveCount(0);
   });
 });
+
+for (const tema of [
+  { colorScheme: 'light', sfondo: 'rgb(12, 102, 128)', testo: 'rgb(255, 255, 255)' },
+  { colorScheme: 'dark', sfondo: 'rgb(117, 208, 231)', testo: 'rgb(0, 54, 66)' },
+] as const) {
+  test(`a first download keeps the running button at two lines in its ${tema.colorScheme} colours`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: tema.colorScheme });
+    // A pull waits for ever unless let through: the login's run never gets a page, and the button's run
+    // gets one first snapshot page (its progress names the page's many tables) and waits for the next.
+    let passano = 0;
+    await page.route('**/v1/mobile/sync/pull*', async (route) => {
+      if (passano > 0) {
+        passano -= 1;
+        await route.continue();
+      }
+    });
+    const ui = appUi(page);
+    await ui.enter(server);
+    await page.goto('/sincronizzazione');
+    passano = 1;
+    await page.getByRole('button', { name: 'Sincronizza ora' }).click();
+    const button = page.getByRole('button', { name: /^Scarico / });
+    await expect(button).toBeDisabled();
+    // The whole text stays in the button; two of its lines and the padding fit in 80 points, where
+    // the whole of it would take a dozen lines.
+    expect(await button.textContent()).toMatch(/^Scarico .*, .*, .*… \(\d+ righe\)$/);
+    expect((await button.boundingBox())!.height).toBeLessThanOrEqual(80);
+    await expect(button).toHaveCSS('background-color', tema.sfondo);
+    await expect(button).toHaveCSS('color', tema.testo);
+    const spinner = button.getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toHaveCSS('color', tema.testo);
+  });
+}

@@ -237,14 +237,29 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
     else onReport(testoSyncRiuscita(report));
   }
 
+  // While a run goes the button takes no taps but keeps its colours, and the progress (which names
+  // every table of a first download's page) stays within two lines.
   return (
     <Button
       variant="contained"
       disabled={running}
       onClick={() => void sincronizza()}
-      startIcon={running ? <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} /> : <Sync />}
+      startIcon={running ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Sync />}
+      sx={{ '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' } }}
     >
-      {running ? _label(progress) : 'Sincronizza ora'}
+      <Box
+        component="span"
+        sx={{
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          lineHeight: 1.35,
+        }}
+      >
+        {running ? _label(progress) : 'Sincronizza ora'}
+      </Box>
     </Button>
   );
 }
