@@ -147,3 +147,49 @@ test.describe('start-up gate', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
   });
 });
+
+test.describe('first frame', () => {
+  for (const tema of [
+    { colorScheme: 'light', sfondo: 'rgb(244, 247, 249)', testo: 'rgb(16, 42, 67)' },
+    { colorScheme: 'dark', sfondo: 'rgb(16, 24, 32)', testo: 'rgb(229, 237, 242)' },
+  ] as const) {
+    test(`the page has the ${tema.colorScheme} theme's colours before the app runs`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: tema.colorScheme });
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('/');
+      const root = page.locator('html');
+      await expect(root).toHaveCSS('color-scheme', 'light dark');
+      await expect(root).toHaveCSS('background-color', tema.sfondo);
+      await expect(page.locator('body')).toHaveCSS('color', tema.testo);
+    });
+  }
+
+  test('on a dark phone the loading text is light from its first frame; the tab shows the logo mark', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // The colour the text has in the frame it first appears in, before any transition has run.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const testo = [...document.querySelectorAll('p')].find(
+          (p) => p.textContent === 'Preparazione del lavoro...',
+        );
+        if (!testo) return;
+        observer.disconnect();
+        document.documentElement.dataset.primoColore = getComputedStyle(testo).color;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const mancanti: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.status() === 404) mancanti.push(answer.url());
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('html')).toHaveAttribute('data-primo-colore', 'rgb(229, 237, 242)');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await page.request.get(icon ?? '/favicon.ico');
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(mancanti).toEqual([]);
+  });
+});

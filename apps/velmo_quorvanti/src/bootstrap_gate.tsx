@@ -99,7 +99,10 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
         {stato.fase === 'avvio' ? (
           <Stack spacing={2.5} sx={{ alignItems: 'center' }} aria-busy="true">
             <VelmoMark size={72} />
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Preparazione del lavoro...</Typography>
+            {/* Its own colour: an inherited one would fade in with the page's 200 ms theme change. */}
+            <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary' }}>
+              Preparazione del lavoro...
+            </Typography>
             <CircularProgress size={28} thickness={3 * (44 / 28)} />
           </Stack>
         ) : (
