@@ -47,7 +47,7 @@ export type { HttpFailureKind } from './net/http_failure';
 export { MultipartForm } from './net/http_transport';
 export type { HttpBody, HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './net/http_transport';
 export { Installation } from './net/installation';
-export { ServerStatusException } from './net/server_status_exception';
+export { ServerStatusException, isSessionRefused } from './net/server_status_exception';
 export { InstallationResolveException, InstallationResolver } from './net/installation_resolver';
 export { humanNetworkError, humanServerMessage, statusText } from './net/network_texts';
 

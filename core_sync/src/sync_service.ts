@@ -2,6 +2,7 @@ import {
   HandshakeService,
   MirrorRecord,
   ServerStatusException,
+  isSessionRefused,
   parseIsoLenient,
   systemClock,
   type ApiClient,
@@ -139,7 +140,7 @@ export class SyncService {
         righeScaricate += rows;
       });
     } catch (error) {
-      if (!retried && isAuthRefusal(error) && (await this._tryReauth())) {
+      if (!retried && isSessionRefused(error) && (await this._tryReauth())) {
         return this._syncNow(onProgress, true);
       }
       return report(error);
@@ -332,8 +333,4 @@ function readPullAnswer(response: ApiResponse): PullPage {
 
 function nonEmpty(text: string | undefined): string | undefined {
   return text === '' ? undefined : text;
-}
-
-function isAuthRefusal(error: unknown): boolean {
-  return error instanceof ServerStatusException && (error.statusCode === 401 || error.statusCode === 403);
 }

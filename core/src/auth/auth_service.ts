@@ -1,5 +1,6 @@
 import type { ApiClient } from '../net/api_client';
 import { humanNetworkError, statusText } from '../net/network_texts';
+import { isRefusedStatus } from '../net/server_status_exception';
 import type { SecureStore } from '../storage/secure_store';
 import type { JsonMap } from '../util/json_read';
 import { AuthException } from './auth_exception';
@@ -43,7 +44,7 @@ export class AuthService {
       return result;
     }
     const serverMessage = typeof answer?.message === 'string' ? answer.message : undefined;
-    if (status === 401 || status === 403) {
+    if (isRefusedStatus(status)) {
       throw new AuthException(serverMessage ?? 'Credenziali non valide.', status);
     }
     // A server failure's own text is technical; only a refusal's text is meant for the technician.

@@ -1,10 +1,10 @@
 import { HttpFailure } from './http_failure';
-import { ServerStatusException } from './server_status_exception';
+import { ServerStatusException, isRefusedStatus } from './server_status_exception';
 
 /** The Italian text for an HTTP status; none means the server gave no answer. */
 export function statusText(status: number | undefined): string {
   if (status === undefined) return 'Il server non ha risposto. Riprova.';
-  if (status === 401 || status === 403) return 'Accesso non autorizzato. Verifica le credenziali.';
+  if (isRefusedStatus(status)) return 'Accesso non autorizzato. Verifica le credenziali.';
   if (status === 404) return 'Servizio non trovato sul server.';
   if (status < 500) return `Richiesta non valida (${status}).`;
   return "Il server ha riscontrato un problema temporaneo. Riprova tra qualche minuto; se persiste contatta l'assistenza.";
