@@ -13,8 +13,9 @@ const features = [
 ];
 
 const deepImport = {
-  group: ['@velmo/*/*'],
-  message: 'Import another package through its index.ts only: the index is its whole public surface.',
+  group: ['@velmo/*/*', '!@velmo/*/testing'],
+  message:
+    'Import another package through its index.ts only (or its ./testing entry, in tests): the index is its whole public surface.',
 };
 const capacitor = {
   group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@aparajita/*'],

@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server';
+import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiClient,

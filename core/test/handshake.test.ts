@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '@velmo/dev_server';
+import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ApiClient,

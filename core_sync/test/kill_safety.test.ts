@@ -13,7 +13,7 @@ import {
   SqlOutbox,
   createNodeEngine,
 } from '@velmo/core_db';
-import { startDevServer, type DevServer } from '@velmo/dev_server';
+import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_KEY_COLUMNS, _isRetired, _primaryKeyOf } from '../src';
 import { serverRows } from './sync_harness';

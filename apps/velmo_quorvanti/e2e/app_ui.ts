@@ -1,8 +1,8 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync';
-import { startDevServer } from '@velmo/dev_server';
-import type { DevServer, DevServerOptions } from '@velmo/dev_server';
+import { startDevServer } from '@velmo/dev_server/testing';
+import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
 
 export const UTENTE = 'tecnico';
 export const PASSWORD = 'velmo2026';

@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '@velmo/dev_server';
+import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, type HttpTransport } from '@velmo/core';
 import { AggiornamentoApp, leggiDocumentoVersione } from '../src/aggiornamento';

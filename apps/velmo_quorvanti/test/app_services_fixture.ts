@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryVault, SecureStore, type Installation } from '@velmo/core';
 import { AppDatabase, SqlMirrorStore, SqlSyncCursorStore, createNodeEngine } from '@velmo/core_db';
-import type { DevServer } from '@velmo/dev_server';
+import type { DevServer } from '@velmo/dev_server/testing';
 import type { AppInfo } from '../src/platform/app_info_port';
 import { AppServices } from '../src/services';
 import { FakeLocation, ManualClock } from './tracking_fakes';

@@ -1,5 +1,5 @@
 import { ApiClient, Installation } from '@velmo/core';
-import { startDevServer, type DevServer } from '@velmo/dev_server';
+import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { daInviare, distanzaMetri } from '../src/tracking/da_inviare';
 import { dentroFascia, minutiDaOra } from '../src/tracking/fasce_orarie';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../src';
+import { startDevServer, type DevServer } from '../src/server';
 
 let server: DevServer | undefined;
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../src';
+import { startDevServer, type DevServer } from '../src/server';
 
 const DEVICE = 'dev-allegati';
 let server: DevServer;

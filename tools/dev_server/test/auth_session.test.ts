@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer, type DevServerOptions } from '../src';
+import { startDevServer, type DevServer } from '../src/server';
+import type { DevServerOptions } from '../src/config';
 
 let server: DevServer | undefined;
 afterEach(async () => {

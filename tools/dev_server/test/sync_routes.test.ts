@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENTITY_KEYS } from '../src/sample_data/entity_keys';
-import { startDevServer, type DevServer } from '../src';
+import { startDevServer, type DevServer } from '../src/server';
 
 let server: DevServer | undefined;
 afterEach(async () => {
