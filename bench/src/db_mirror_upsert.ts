@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MirrorRecord } from '@velmo/core';
-import { AppDatabase, SqlMirrorStore, _setupCifratura, createNodeEngine } from '@velmo/core_db';
+import { AppDatabase, SqlMirrorStore, createNodeEngine } from '@velmo/core_db';
 import { rawEngineInsertSeconds } from './raw_engine_insert';
 
 const ROWS = Number(process.env.BENCH_DB_ROWS ?? 50_000);

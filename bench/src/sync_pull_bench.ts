@@ -2,66 +2,20 @@
 // not weigh on this one) over HTTP into the encrypted mirror, against the raw Node engine inserting the
 // same rows in one transaction. Prints rows/s of both, the pull's pages and the part of its time spent
 // waiting for the database, the pull's peak memory at two sizes, and the ratio last.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { rawEngineInsertSeconds, type RawRow } from './raw_engine_insert';
-import {
-  ApiClient,
-  AttachmentUploader,
-  AuthService,
-  Installation,
-  MemoryVault,
-  SecureStore,
-} from '@velmo/core';
-import {
-  AppDatabase,
-  SqlAttachmentQueue,
-  SqlConflictQueue,
-  SqlMirrorStore,
-  SqlOutbox,
-  SqlSyncCursorStore,
-  _setupCifratura,
-  createNodeEngine,
-  type SqliteEngine,
-} from '@velmo/core_db';
-import {
-  HttpSyncTransport,
-  InMemoryIdMapStore,
-  MirrorLocalApply,
-  SyncEngine,
-  SyncService,
-} from '@velmo/core_sync';
+import { ApiClient, AuthService, Installation, MemoryVault, SecureStore } from '@velmo/core';
+import { AppDatabase, createNodeEngine, type SqliteEngine } from '@velmo/core_db';
+import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
+import { spawnDevServer } from '@velmo/dev_server';
 
 const SIZES = (process.env.BENCH_SYNC_SIZES ?? '50000,100000').split(',').map(Number);
 const KEY = 'b'.repeat(64);
 const DEVICE = 'bench-device';
 const USER = { username: 'tecnico', password: 'velmo2026' };
 const DEVICE_INFO = { modello: 'bench', piattaforma: 'android', versioneOs: '14', versioneApp: 'bench' };
-
-interface DevProcess {
-  url: string;
-  child: ChildProcess;
-}
-
-async function startServer(size: number): Promise<DevProcess> {
-  const main = fileURLToPath(new URL('../../tools/dev_server/src/main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--size', String(size)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Development server: (\S+)/.exec(out);
-      if (match) resolve(match[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`development server exited with ${code}`)));
-  });
-  return { url, child };
-}
 
 async function loggedInClient(url: string): Promise<ApiClient> {
   const api = new ApiClient(new Installation(url), DEVICE);
@@ -112,24 +66,16 @@ async function pullIntoMirror(url: string, measureMemory: boolean): Promise<Pull
   const engine = timedEngine(createNodeEngine({ documentsDirectory: folder }), waited);
   const database = AppDatabase.open(KEY, true, { engine });
   try {
-    const api = await loggedInClient(url);
-    const mirror = new SqlMirrorStore(database);
-    const uploader = new AttachmentUploader(api);
-    const service = new SyncService({
-      api,
-      mirror,
-      cursors: new SqlSyncCursorStore(database),
-      engine: new SyncEngine({
-        transport: new HttpSyncTransport(api),
-        localApply: new MirrorLocalApply(mirror),
-        outbox: new SqlOutbox(database),
-        idMapStore: new InMemoryIdMapStore(),
-        conflicts: new SqlConflictQueue(database),
-        attachments: new SqlAttachmentQueue(database),
-        uploader: (bytes, filename, mime) => uploader.upload(bytes, filename, mime),
-      }),
+    const stores = sqlSyncStores(database);
+    const { auth, sync: service } = createSyncClients({
+      installation: new Installation(url),
+      deviceUuid: DEVICE,
+      secureStore: new SecureStore(new MemoryVault()),
+      stores,
       reauth: async () => false,
     });
+    await auth.login(DEVICE_INFO, USER.username, USER.password);
+    const { mirror } = stores;
     await mirror.count('ODS');
     // The memory run collects garbage every 50 ms, so that its figure is the heap the pull keeps alive;
     // the timed run does not, so that collections do not slow it.
@@ -195,7 +141,7 @@ async function fetchRows(url: string): Promise<RawRow[]> {
 const mb = (value: number): string => `${value.toFixed(1)} MB`;
 let last: { pull: number; raw: number } | undefined;
 for (const size of SIZES) {
-  const server = await startServer(size);
+  const server = await spawnDevServer(size);
   try {
     const pull = await pullIntoMirror(server.url, false);
     const memory = await pullIntoMirror(server.url, true);

@@ -15,3 +15,5 @@ export { PullLoopException, PullPageLimitException, SyncService } from './sync_s
 export type { SyncServiceDeps } from './sync_service';
 export { HttpSyncTransport } from './sync_transport';
 export type { SyncTransport } from './sync_transport';
+export { createSyncClients, sqlSyncStores } from './sync_clients';
+export type { SqlSyncStores, SyncClients, SyncClientsOptions, SyncStores } from './sync_clients';

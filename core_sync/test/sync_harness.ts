@@ -2,13 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  ApiClient,
-  AttachmentUploader,
-  AuthService,
   FetchTransport,
   Installation,
   MemoryVault,
   SecureStore,
+  type ApiClient,
+  type AuthService,
   type Clock,
   type HttpRequest,
   type HttpResponse,
@@ -16,18 +15,17 @@ import {
 } from '@velmo/core';
 import {
   AppDatabase,
-  SqlAttachmentQueue,
-  SqlConflictQueue,
-  SqlMirrorStore,
-  SqlOutbox,
-  SqlSyncCursorStore,
   createNodeEngine,
   type Outbox,
+  type SqlAttachmentQueue,
+  type SqlConflictQueue,
+  type SqlMirrorStore,
+  type SqlOutbox,
+  type SqlSyncCursorStore,
   type SyncCursorStore,
 } from '@velmo/core_db';
-import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server';
-import { HttpSyncTransport, InMemoryIdMapStore, MirrorLocalApply, SyncEngine, SyncService } from '../src';
-import type { AttachmentUpload } from '../src';
+import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server/testing';
+import { createSyncClients, sqlSyncStores, type AttachmentUpload, type SyncService } from '../src';
 
 /** Records the address of every request the client sends. */
 class RecordingTransport implements HttpTransport {
@@ -84,37 +82,30 @@ export async function startHarness(options: HarnessOptions = {}): Promise<SyncHa
     clock,
   });
   const transport = new RecordingTransport();
-  const api = new ApiClient(new Installation(server.url), 'device-core-sync', transport);
-  const auth = new AuthService(api, new SecureStore(new MemoryVault()));
+  const stores = sqlSyncStores(database);
+  const { mirror, cursors, outbox, conflicts, attachments } = stores;
+  const { reauth, uploader: wrapUpload } = options;
+  const clients = createSyncClients({
+    installation: new Installation(server.url),
+    deviceUuid: 'device-core-sync',
+    secureStore: new SecureStore(new MemoryVault()),
+    stores: {
+      ...stores,
+      cursors: options.cursors ? options.cursors(cursors) : cursors,
+      outbox: options.outbox ? options.outbox(outbox) : outbox,
+    },
+    http: transport,
+    clock,
+    ...(reauth ? { reauth: () => reauth(clients.auth) } : {}),
+    ...(wrapUpload
+      ? { upload: wrapUpload((bytes, filename, mime) => clients.uploader.upload(bytes, filename, mime)) }
+      : {}),
+    maxPullPages: options.maxPullPages,
+  });
+  const { api, auth, sync: service } = clients;
   const user = server.config.users[0]!;
   await auth.login(DEVICE, user.username, user.password);
 
-  const mirror = new SqlMirrorStore(database);
-  const cursors = new SqlSyncCursorStore(database);
-  const outbox = new SqlOutbox(database);
-  const conflicts = new SqlConflictQueue(database);
-  const attachments = new SqlAttachmentQueue(database);
-  const uploader = new AttachmentUploader(api);
-  const upload: AttachmentUpload = (bytes, filename, mime) => uploader.upload(bytes, filename, mime);
-  const engine = new SyncEngine({
-    transport: new HttpSyncTransport(api),
-    localApply: new MirrorLocalApply(mirror, clock),
-    outbox: options.outbox ? options.outbox(outbox) : outbox,
-    idMapStore: new InMemoryIdMapStore(),
-    conflicts,
-    attachments,
-    uploader: options.uploader ? options.uploader(upload) : upload,
-    clock,
-  });
-  const service = new SyncService({
-    api,
-    mirror,
-    cursors: options.cursors ? options.cursors(cursors) : cursors,
-    engine,
-    reauth: () => (options.reauth ? options.reauth(auth) : auth.refresh().then((r) => r !== undefined)),
-    ...(options.maxPullPages !== undefined ? { maxPullPages: options.maxPullPages } : {}),
-    clock,
-  });
   return {
     server,
     api,

@@ -5,7 +5,7 @@ import {
   ServerStatusException,
 } from '@velmo/core';
 import { Conflict, OutboxStatus } from '@velmo/core_db';
-import { startDevServer, type DevServer } from '@velmo/dev_server';
+import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MESSAGGIO_SESSIONE_SCADUTA } from '../src/services';
 import { forceEsito, openFacade, type Facade } from './app_services_fixture';
@@ -167,6 +167,21 @@ describe('synchronisation', () => {
     expect(facade.services.isLoggedIn).toBe(true);
     expect(await facade.store.readAccessToken()).toBe(facade.services.api?.accessToken);
     expect(facade.services.consumeSessionExpiredMessage()).toBeUndefined();
+  });
+
+  it('a run that a new link overtakes finishes with the clients it started with', async () => {
+    await loggedIn();
+    const token = await facade.services.uploadAttachment(new Uint8Array([1, 2, 3]), 'firma.png', 'image/png');
+    server.faults.arm({ path: '/v1/mobile/handshake', count: 1, delayMs: 300 });
+    const run = facade.services.syncNow();
+    await facade.services.configure('https://altro-server.example/api');
+    const report = await run;
+    expect(report?.erroreSync).toBeUndefined();
+    expect(report?.allegatiCaricati).toBe(1);
+    expect(await facade.services.attachments.resolveAll([token])).toEqual(
+      new Map([[token, expect.stringMatching(/^all-/)]]),
+    );
+    expect(facade.services.api?.installation.apiBaseUrl).toBe('https://altro-server.example/api');
   });
 
   it('the periodic timer requests a synchronisation every 600 seconds, logged in or not', async () => {
@@ -376,41 +391,5 @@ describe('queue and conflicts', () => {
     await services.scartaBozza('tmp-ods-9');
     expect(await services.drafts.load('ods', 'tmp-ods-9')).toBeUndefined();
     expect(facade.notifications()).toBe(3);
-  });
-});
-
-describe('locate', () => {
-  it('gives the fix without its accuracy', async () => {
-    expect(await facade.services.locate()).toEqual({ lat: 45.07, lon: 7.68 });
-  });
-
-  it('gives none with the service off, without asking', async () => {
-    facade.location.serviceEnabled = false;
-    facade.location.permission = 'denied';
-    expect(await facade.services.locate()).toBeUndefined();
-    expect(facade.location.requests).toBe(0);
-  });
-
-  it.each([
-    ['denied for ever: never asked', 'deniedForever', 'whileInUse', 0, undefined],
-    ['denied and refused again', 'denied', 'denied', 1, undefined],
-    ['denied, then granted', 'denied', 'whileInUse', 1, { lat: 45.07, lon: 7.68 }],
-  ] as const)('permission %s', async (_name, permission, answer, requests, result) => {
-    facade.location.permission = permission;
-    facade.location.answer = answer;
-    expect(await facade.services.locate()).toEqual(result);
-    expect(facade.location.requests).toBe(requests);
-  });
-
-  it('gives none when the fix takes longer than 12 seconds', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      facade.location.fixDelayMs = 12_500;
-      const fix = facade.services.locate();
-      await vi.advanceTimersByTimeAsync(12_000);
-      expect(await fix).toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

@@ -1,31 +1,16 @@
 // One synchronisation in a process of its own, on the parent's database file and server, that asks to
 // be killed at a chosen point: run with `node --import tsx`, the configuration in the environment.
 import {
-  ApiClient,
-  AttachmentUploader,
   FetchTransport,
   Installation,
+  MemoryVault,
+  SecureStore,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
 } from '@velmo/core';
-import {
-  AppDatabase,
-  SqlAttachmentQueue,
-  SqlConflictQueue,
-  SqlMirrorStore,
-  SqlOutbox,
-  SqlSyncCursorStore,
-  createNodeEngine,
-} from '@velmo/core_db';
-import {
-  HttpSyncTransport,
-  InMemoryIdMapStore,
-  MirrorLocalApply,
-  SYNC_CURSORS,
-  SyncEngine,
-  SyncService,
-} from '../../src';
+import { AppDatabase, createNodeEngine } from '@velmo/core_db';
+import { SYNC_CURSORS, createSyncClients, sqlSyncStores } from '../../src';
 import {
   CHILD_CONFIG_VARIABLE,
   readChildConfig,
@@ -73,61 +58,53 @@ const kill = new KillSwitch(config.killAt);
 const database = AppDatabase.open(config.key, false, {
   engine: createNodeEngine({ documentsDirectory: config.folder }),
 });
-const api = new ApiClient(new Installation(config.serverUrl), config.deviceUuid, new KillingTransport(kill));
-api.accessToken = config.accessToken;
-
-const mirror = new SqlMirrorStore(database);
-const outbox = new SqlOutbox(database);
-const cursors = new SqlSyncCursorStore(database);
-const uploader = new AttachmentUploader(api);
-const engine = new SyncEngine({
-  transport: new HttpSyncTransport(api),
-  localApply: new MirrorLocalApply(mirror),
-  outbox: {
-    enqueue: (entry) => outbox.enqueue(entry),
-    pending: () => outbox.pending(),
-    all: () => outbox.all(),
-    byId: (operationId) => outbox.byId(operationId),
-    update: (entry) => outbox.update(entry),
-    remove: async (operationId, tokens) => {
-      await kill.pass('removal');
-      await outbox.remove(operationId, tokens);
+const { mirror, outbox, cursors, ...stores } = sqlSyncStores(database);
+const { api, sync } = createSyncClients({
+  installation: new Installation(config.serverUrl),
+  deviceUuid: config.deviceUuid,
+  secureStore: new SecureStore(new MemoryVault()),
+  stores: {
+    ...stores,
+    outbox: {
+      enqueue: (entry) => outbox.enqueue(entry),
+      pending: () => outbox.pending(),
+      all: () => outbox.all(),
+      byId: (operationId) => outbox.byId(operationId),
+      update: (entry) => outbox.update(entry),
+      remove: async (operationId, tokens) => {
+        await kill.pass('removal');
+        await outbox.remove(operationId, tokens);
+      },
+    },
+    mirror: {
+      all: (entita) => mirror.all(entita),
+      byId: (entita, id) => mirror.byId(entita, id),
+      whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
+      count: (entita) => mirror.count(entita),
+      countsByEntity: () => mirror.countsByEntity(),
+      deleteByIds: (entita, ids) => mirror.deleteByIds(entita, ids),
+      clear: (entita) => mirror.clear(entita),
+      upsert: async (entita, records) => {
+        const writing = mirror.upsert(entita, records);
+        await kill.pass('pullWrite', false);
+        await writing;
+      },
+    },
+    cursors: {
+      get: (chiave) => cursors.get(chiave),
+      reset: (chiave) => cursors.reset(chiave),
+      set: async (chiave, valore) => {
+        if (chiave === SYNC_CURSORS.pullPage) await kill.pass('pageCursor');
+        await cursors.set(chiave, valore);
+      },
     },
   },
-  idMapStore: new InMemoryIdMapStore(),
-  conflicts: new SqlConflictQueue(database),
-  attachments: new SqlAttachmentQueue(database),
-  uploader: (bytes, filename, mime) => uploader.upload(bytes, filename, mime),
-});
-const service = new SyncService({
-  api,
-  mirror: {
-    all: (entita) => mirror.all(entita),
-    byId: (entita, id) => mirror.byId(entita, id),
-    whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
-    count: (entita) => mirror.count(entita),
-    countsByEntity: () => mirror.countsByEntity(),
-    deleteByIds: (entita, ids) => mirror.deleteByIds(entita, ids),
-    clear: (entita) => mirror.clear(entita),
-    upsert: async (entita, records) => {
-      const writing = mirror.upsert(entita, records);
-      await kill.pass('pullWrite', false);
-      await writing;
-    },
-  },
-  cursors: {
-    get: (chiave) => cursors.get(chiave),
-    reset: (chiave) => cursors.reset(chiave),
-    set: async (chiave, valore) => {
-      if (chiave === SYNC_CURSORS.pullPage) await kill.pass('pageCursor');
-      await cursors.set(chiave, valore);
-    },
-  },
-  engine,
+  http: new KillingTransport(kill),
   reauth: async () => false,
 });
+api.accessToken = config.accessToken;
 
-const report = await service.syncNow();
+const report = await sync.syncNow();
 send({
   kind: 'report',
   erroreSync: report.erroreSync === undefined ? null : String(report.erroreSync),

@@ -1,14 +1,13 @@
 import {
-  ApiClient,
-  AttachmentUploader,
-  AuthService,
   ChangeNotifier,
   InstallationResolver,
   JsonShapeError,
-  ServerStatusException,
   ValueNotifier,
-  humanServerMessage,
+  isSessionRefused,
   systemClock,
+  type ApiClient,
+  type AttachmentUploader,
+  type AuthService,
   type Clock,
   type DeviceInfo,
   type GeoPoint,
@@ -21,32 +20,31 @@ import {
 import {
   OutboxEntry,
   OutboxStatus,
-  SqlAttachmentQueue,
-  SqlConflictQueue,
   SqlDraftStore,
-  SqlOutbox,
   type AppDatabase,
+  type SqlAttachmentQueue,
+  type SqlConflictQueue,
   type SqlMirrorStore,
+  type SqlOutbox,
   type SqlSyncCursorStore,
 } from '@velmo/core_db';
 import {
-  HttpSyncTransport,
-  InMemoryIdMapStore,
-  MirrorLocalApply,
-  SyncEngine,
-  SyncService,
+  createSyncClients,
+  sqlSyncStores,
+  type SqlSyncStores,
+  type SyncClients,
   type SyncProgress,
   type SyncReport,
+  type SyncService,
 } from '@velmo/core_sync';
 import type { AppInfo, DispositivoInfo } from '../platform/app_info_port';
+import { locate } from '../tracking/locate';
 import type { LocationPort } from '../tracking/location_port';
 import { TrackingService } from '../tracking/tracking_service';
-import { statoOutbox } from './outbox_labels';
+import { outboxView } from './outbox_view';
 
 /** Every this often a synchronisation is requested, whether or not anybody is logged in. */
 export const PERIODO_SINCRONIZZAZIONE_MS = 600 * 1000;
-/** A location fix that takes longer counts as none. */
-export const LIMITE_POSIZIONE_MS = 12_000;
 export const MESSAGGIO_SESSIONE_SCADUTA = 'La sessione è scaduta. Accedi di nuovo per continuare.';
 export const MESSAGGIO_SENZA_INSTALLAZIONE = "Configura prima l'installazione";
 
@@ -61,53 +59,32 @@ export interface AppServicesPlatform {
   readonly clock?: Clock;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Nessuna risposta entro ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /**
  * The one object that holds the application's state for a run: the database and its stores, the linked
  * installation, the session, the clients bound to the installation and the synchronisation trigger.
- * Listeners are notified after every change it makes, never for reads.
+ * Listeners are notified after every change it makes, never for reads; its state changes only through
+ * its own operations.
  *
  * States: not linked (no installation) → linked, no session → logged in (the API client holds a token).
  */
 export class AppServices extends ChangeNotifier {
-  installation: Installation | undefined;
-  /** The permissions of the current session, from the login answer only. */
-  permessi: ReadonlySet<string> = new Set();
-  api: ApiClient | undefined;
-  auth: AuthService | undefined;
-  sync: SyncService | undefined;
-  uploader: AttachmentUploader | undefined;
-  /** Kept, stopped, when the installation is dropped. */
-  tracking: TrackingService | undefined;
   readonly periodicTimer: ReturnType<typeof setInterval>;
-  /** The running synchronisation; every request made meanwhile shares it. */
-  inFlight: Promise<SyncReport | undefined> | undefined;
   /** Nothing sets it: the push service of this build registers nothing. */
   readonly pushToken: string | undefined = undefined;
   /** The progress of the running synchronisation; undefined when idle. */
   readonly progress = new ValueNotifier<SyncProgress | undefined>(undefined);
-  sessionExpiredMessage: string | undefined;
-  idProfessionista: number | undefined;
 
-  private _outbox: SqlOutbox | undefined;
-  private _conflicts: SqlConflictQueue | undefined;
-  private _drafts: SqlDraftStore | undefined;
-  private _attachments: SqlAttachmentQueue | undefined;
+  private _installation: Installation | undefined;
+  /** Present exactly when an installation is linked; replaced as a whole when it changes. */
+  private _clients: SyncClients | undefined;
+  private _tracking: TrackingService | undefined;
+  private _permessi: ReadonlySet<string> = new Set();
+  private _inFlight: Promise<SyncReport | undefined> | undefined;
+  private _sessionExpiredMessage: string | undefined;
+  private _idProfessionista: number | undefined;
+  /** Made once per run and shared by the facade, the synchronisation and the providers. */
+  private readonly _stores: SqlSyncStores;
+  private readonly _drafts: SqlDraftStore;
   private readonly _clock: Clock;
   /** Raised before each operation id is made; shared by every caller of the run. */
   private _contatoreOperazioni = 0;
@@ -119,14 +96,16 @@ export class AppServices extends ChangeNotifier {
     readonly secureStore: SecureStore,
     readonly deviceUuid: string,
     readonly database: AppDatabase,
-    readonly mirror: SqlMirrorStore,
-    readonly cursors: SqlSyncCursorStore,
+    mirror: SqlMirrorStore,
+    cursors: SqlSyncCursorStore,
     installation: Installation | undefined,
     private readonly _platform: AppServicesPlatform,
   ) {
     super();
     this._clock = _platform.clock ?? systemClock;
-    this.installation = installation;
+    this._stores = sqlSyncStores(database, mirror, cursors);
+    this._drafts = new SqlDraftStore(database);
+    this._installation = installation;
     this._rebuildClients();
     this._dispositivoCaricato = _platform.appInfo.dispositivo().then(
       (info) => {
@@ -141,20 +120,71 @@ export class AppServices extends ChangeNotifier {
     }, PERIODO_SINCRONIZZAZIONE_MS);
   }
 
+  get mirror(): SqlMirrorStore {
+    return this._stores.mirror;
+  }
+
+  get cursors(): SqlSyncCursorStore {
+    return this._stores.cursors;
+  }
+
   get outbox(): SqlOutbox {
-    return (this._outbox ??= new SqlOutbox(this.database));
+    return this._stores.outbox;
   }
 
   get conflicts(): SqlConflictQueue {
-    return (this._conflicts ??= new SqlConflictQueue(this.database));
+    return this._stores.conflicts;
   }
 
   get drafts(): SqlDraftStore {
-    return (this._drafts ??= new SqlDraftStore(this.database));
+    return this._drafts;
   }
 
   get attachments(): SqlAttachmentQueue {
-    return (this._attachments ??= new SqlAttachmentQueue(this.database));
+    return this._stores.attachments;
+  }
+
+  get installation(): Installation | undefined {
+    return this._installation;
+  }
+
+  /** The permissions of the current session, from the login answer only. */
+  get permessi(): ReadonlySet<string> {
+    return this._permessi;
+  }
+
+  get api(): ApiClient | undefined {
+    return this._clients?.api;
+  }
+
+  get auth(): AuthService | undefined {
+    return this._clients?.auth;
+  }
+
+  get sync(): SyncService | undefined {
+    return this._clients?.sync;
+  }
+
+  get uploader(): AttachmentUploader | undefined {
+    return this._clients?.uploader;
+  }
+
+  /** Kept, stopped, when the installation is dropped. */
+  get tracking(): TrackingService | undefined {
+    return this._tracking;
+  }
+
+  /** The running synchronisation; every request made meanwhile shares it. */
+  get inFlight(): Promise<SyncReport | undefined> | undefined {
+    return this._inFlight;
+  }
+
+  get sessionExpiredMessage(): string | undefined {
+    return this._sessionExpiredMessage;
+  }
+
+  get idProfessionista(): number | undefined {
+    return this._idProfessionista;
   }
 
   /** Logged in exactly when there is an API client holding a non-empty access token. */
@@ -179,15 +209,15 @@ export class AppServices extends ChangeNotifier {
    * exception that escapes the run reaches every caller that shares it.
    */
   async syncNow(): Promise<SyncReport | undefined> {
-    if (this.inFlight) return this.inFlight;
+    if (this._inFlight) return this._inFlight;
     // Started a turn later, so that `inFlight` is set and told before the run reports any progress.
     const run = Promise.resolve().then(() => this._runSync());
-    this.inFlight = run;
+    this._inFlight = run;
     this.notify();
     try {
       return await run;
     } finally {
-      this.inFlight = undefined;
+      this._inFlight = undefined;
       this.progress.value = undefined;
       this.notify();
     }
@@ -205,10 +235,10 @@ export class AppServices extends ChangeNotifier {
     }
     await this.secureStore.writeInstallation(installation);
     if (altroServer) {
-      this.idProfessionista = undefined;
-      this.permessi = new Set();
+      this._idProfessionista = undefined;
+      this._permessi = new Set();
     }
-    this.installation = installation;
+    this._installation = installation;
     this._rebuildClients();
     this.notify();
   }
@@ -219,8 +249,8 @@ export class AppServices extends ChangeNotifier {
     if (!auth) throw new Error(MESSAGGIO_SENZA_INSTALLAZIONE);
     await this._dispositivoCaricato;
     const result = await auth.login(this.deviceInfo, username, password);
-    this.permessi = new Set(result.permessi);
-    this.idProfessionista = result.idProfessionista;
+    this._permessi = new Set(result.permessi);
+    this._idProfessionista = result.idProfessionista;
     if (this.tracking) void this.tracking.avvia();
     this.notify();
   }
@@ -230,8 +260,8 @@ export class AppServices extends ChangeNotifier {
     if (this.tracking) await this.tracking.ferma();
     if (this.auth) await this.auth.logout();
     await this.secureStore.wipe();
-    this.installation = undefined;
-    this.permessi = new Set();
+    this._installation = undefined;
+    this._permessi = new Set();
     this._rebuildClients();
     this.notify();
   }
@@ -247,11 +277,11 @@ export class AppServices extends ChangeNotifier {
     if (token !== undefined && token !== '') api.accessToken = token;
     try {
       const result = await auth.refresh();
-      if (result) this.idProfessionista = result.idProfessionista;
+      if (result) this._idProfessionista = result.idProfessionista;
     } catch (error) {
       console.debug('Rinnovo della sessione all’avvio non riuscito:', String(error));
     }
-    this.idProfessionista ??= await this.secureStore.readIdProfessionista();
+    this._idProfessionista ??= await this.secureStore.readIdProfessionista();
     if (!this.isLoggedIn) return false;
     if (this.tracking) void this.tracking.avvia();
     this.notify();
@@ -282,20 +312,8 @@ export class AppServices extends ChangeNotifier {
 
   /** The queued operations of one entity, newest first, with readable errors. */
   async outboxFor(entita: string): Promise<OutboxStatusEntry[]> {
-    // Reversed first: operations queued within one second (the column's grain) then list newest first too.
-    const entries = (await this.outbox.all()).filter((entry) => entry.entita === entita).reverse();
-    entries.sort((a, b) => (b.creatoIl?.getTime() ?? 0) - (a.creatoIl?.getTime() ?? 0));
-    return entries.map((entry) => {
-      const errore = humanServerMessage(entry.ultimoErrore);
-      return {
-        payload: entry.payload,
-        op: entry.op,
-        stato: statoOutbox(entry.status),
-        ...(entry.tempId !== undefined ? { tempId: entry.tempId } : {}),
-        ...(errore !== undefined ? { errore } : {}),
-        quando: entry.creatoIl ?? this._clock.now(),
-      };
-    });
+    const entries = (await this.outbox.all()).filter((entry) => entry.entita === entita);
+    return outboxView(entries, this._clock.now());
   }
 
   /** Queues the bytes for upload by the next synchronisation; `entita` and `idRecord` are not used. */
@@ -312,19 +330,8 @@ export class AppServices extends ChangeNotifier {
   }
 
   /** One high-accuracy fix; never raises: every failure, the 12-second limit included, gives none. */
-  async locate(): Promise<GeoPoint | undefined> {
-    const location = this._platform.location;
-    try {
-      if (!(await location.isServiceEnabled())) return undefined;
-      let permesso = await location.checkPermission();
-      if (permesso === 'denied') permesso = await location.requestPermission();
-      if (permesso === 'denied' || permesso === 'deniedForever') return undefined;
-      const fix = await withTimeout(location.currentPosition(LIMITE_POSIZIONE_MS), LIMITE_POSIZIONE_MS);
-      return { lat: fix.lat, lon: fix.lon };
-    } catch (error) {
-      console.debug('Posizione non rilevata:', String(error));
-      return undefined;
-    }
+  locate(): Promise<GeoPoint | undefined> {
+    return locate(this._platform.location);
   }
 
   async mirrorCounts(): Promise<Map<string, number>> {
@@ -362,7 +369,7 @@ export class AppServices extends ChangeNotifier {
   /** The message of a forced re-login, given once. */
   consumeSessionExpiredMessage(): string | undefined {
     const message = this.sessionExpiredMessage;
-    this.sessionExpiredMessage = undefined;
+    this._sessionExpiredMessage = undefined;
     return message;
   }
 
@@ -400,52 +407,28 @@ export class AppServices extends ChangeNotifier {
    * so that no position is queued for a session that no longer exists.
    */
   private _rebuildClients(): void {
-    const installation = this.installation;
+    const installation = this._installation;
     if (!installation) {
-      this.api = undefined;
-      this.auth = undefined;
-      this.sync = undefined;
-      this.uploader = undefined;
+      this._clients = undefined;
       return;
     }
-    const clock = this._clock;
-    const api = new ApiClient(installation, this.deviceUuid, this._platform.http);
-    this.api = api;
-    this.auth = new AuthService(api, this.secureStore);
-    this.uploader = new AttachmentUploader(api);
-    const previous = this.tracking;
+    const clients = createSyncClients({
+      installation,
+      deviceUuid: this.deviceUuid,
+      secureStore: this.secureStore,
+      stores: this._stores,
+      http: this._platform.http,
+      clock: this._clock,
+    });
+    this._clients = clients;
+    const previous = this._tracking;
     if (previous) void previous.ferma();
-    this.tracking = new TrackingService(
-      api,
+    this._tracking = new TrackingService(
+      clients.api,
       (entita, op, payload) => this.enqueue(entita, op, payload),
       this._platform.location,
-      clock,
+      this._clock,
     );
-    const engine = new SyncEngine({
-      transport: new HttpSyncTransport(api),
-      localApply: new MirrorLocalApply(this.mirror, clock),
-      outbox: this.outbox,
-      idMapStore: new InMemoryIdMapStore(),
-      conflicts: this.conflicts,
-      attachments: this.attachments,
-      uploader: (bytes, filename, mime) => {
-        const uploader = this.uploader;
-        if (!uploader) return Promise.reject(new Error('Nessuna installazione collegata'));
-        return uploader.upload(bytes, filename, mime || 'application/octet-stream');
-      },
-      clock,
-    });
-    this.sync = new SyncService({
-      api,
-      mirror: this.mirror,
-      cursors: this.cursors,
-      engine,
-      reauth: async () => {
-        const auth = this.auth;
-        return auth !== undefined && (await auth.refresh()) !== undefined;
-      },
-      clock,
-    });
   }
 
   private async _runSync(): Promise<SyncReport | undefined> {
@@ -454,20 +437,14 @@ export class AppServices extends ChangeNotifier {
     const report = await sync.syncNow((progress) => {
       this.progress.value = progress;
     });
-    const failure = report.erroreSync;
-    if (
-      failure instanceof ServerStatusException &&
-      (failure.statusCode === 401 || failure.statusCode === 403)
-    ) {
-      await this._forzaNuovoAccesso();
-    }
+    if (isSessionRefused(report.erroreSync)) await this._forzaNuovoAccesso();
     this.notify();
     return report;
   }
 
   /** Ends a session the server refuses; the installation, the technician id and the permissions stay. */
   private async _forzaNuovoAccesso(): Promise<void> {
-    this.sessionExpiredMessage = MESSAGGIO_SESSIONE_SCADUTA;
+    this._sessionExpiredMessage = MESSAGGIO_SESSIONE_SCADUTA;
     if (this.tracking) await this.tracking.ferma();
     if (this.api) this.api.accessToken = undefined;
     await this.secureStore.writeAccessToken(undefined);
