@@ -27,6 +27,9 @@ export { ModuleRegistry } from './module/module_registry';
 export type { NuovoMateriale, OdsDraft, OdsInterventoView, OdsMaterialeView } from './module/ods_draft';
 export type { OdsStepScope, OdsWizardStep } from './module/ods_wizard_step';
 export type { OutboxStatoLabel, OutboxStatusEntry } from './module/outbox_status_entry';
+export { jpegName } from './media/image_picker';
+export type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './media/image_picker';
+export { encodeJpeg, WebImagePicker } from './media/image_picker_web';
 
 export {
   ApiClient,

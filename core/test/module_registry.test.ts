@@ -75,6 +75,8 @@ function context(permessi: { value: ReadonlySet<string> } = { value: new Set() }
     scanQrCode: unused,
     scanBarcode: unused,
     apriDocumento: unused,
+    pickImage: unused,
+    onPause: () => () => {},
     logout: unused,
     idProfessionista: 7,
     handshake: Handshake.empty,

@@ -110,6 +110,8 @@ export async function bootstrap(
       scanQrCode: () => piattaforma.scanQrCode(),
       scanBarcode: () => piattaforma.scanBarcode(),
       apriDocumento: (bytes, filename) => piattaforma.apriDocumento(bytes, filename),
+      pickImage: (source, options) => piattaforma.imagePicker.pick(source, options),
+      onPause: (listener) => piattaforma.lifecycle.onPause(listener),
       logout: () => services.logout(),
       get idProfessionista() {
         return services.idProfessionista;

@@ -33,6 +33,7 @@ describe('VelmoQuorvantiApp', () => {
           resume = listener;
           return () => {};
         },
+        onPause: () => () => {},
       },
       orientation: new BrowserScreenOrientation(undefined),
       aggiornamento: { controlla: vi.fn(async () => {}) },

@@ -1,4 +1,5 @@
 import type { Handshake } from '../handshake/handshake';
+import type { ImagePickOptions, ImageSource, PickedImage } from '../media/image_picker';
 import type { ApiClient } from '../net/api_client';
 import type { DraftStore } from './draft_store';
 import type { GeoPoint } from './geo_point';
@@ -37,6 +38,13 @@ export interface ModuleContextSlots {
   scanQrCode(): Promise<string | undefined>;
   scanBarcode(): Promise<string | undefined>;
   apriDocumento(bytes: Uint8Array, filename: string): Promise<void>;
+  /** One photo from the camera or the gallery as JPEG bytes; none when the user cancels. */
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | undefined>;
+  /**
+   * Calls the listener each time the application goes to the background (where it may be killed
+   * without further notice); gives the function that stops it.
+   */
+  onPause(listener: () => void): () => void;
   logout(): Promise<void>;
   readonly idProfessionista: number | undefined;
   /** The start-up handshake (the empty one when there was none); it does not change during the run. */
@@ -115,6 +123,14 @@ export class ModuleContext {
 
   apriDocumento(bytes: Uint8Array, filename: string): Promise<void> {
     return this._slots.apriDocumento(bytes, filename);
+  }
+
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | undefined> {
+    return this._slots.pickImage(source, options);
+  }
+
+  onPause(listener: () => void): () => void {
+    return this._slots.onPause(listener);
   }
 
   /** The steps of the active modules; empty until a step source (the resolved registry) is bound. */

@@ -43,7 +43,9 @@ export function WizardScaffold({
 }: WizardScaffoldProps) {
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+    // The page is the viewport's height, so the content scrolls between a header and a bottom bar that
+    // stay in view even on a route whose parents give it no height.
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <Box
         component="header"
         sx={{ height: 68, flex: 'none', display: 'flex', alignItems: 'center', gap: 1.5, px: 2 }}
@@ -106,7 +108,8 @@ export function WizardScaffold({
           display: 'flex',
           gap: 1.5,
           px: 2,
-          py: 1.5,
+          pt: 1.5,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
           bgcolor: 'background.paper',
           borderTop: 1,
           borderColor: 'divider',

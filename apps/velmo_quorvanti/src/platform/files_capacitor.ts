@@ -1,17 +1,10 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from './base64';
 import { FileOpenRefused, type DocumentFiles } from './files_port';
 
 /** The opener's code for "no activity can handle this type". */
 const NESSUNA_ATTIVITA = '8';
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
@@ -30,7 +23,7 @@ export class CapacitorDocumentFiles implements DocumentFiles {
     const written = await Filesystem.writeFile({
       path: `${folder}/${name}`,
       directory: Directory.Cache,
-      data: base64Of(bytes),
+      data: toBase64(bytes),
     });
     return written.uri;
   }

@@ -1,12 +1,23 @@
-/** The application's lifecycle, as far as the root application cares: the return to the foreground. */
+/** The application's lifecycle: the return to the foreground and the move to the background. */
 export interface AppLifecycle {
   /** Calls the listener each time the application is resumed; gives the function that stops it. */
   onResume(listener: () => void): () => void;
+  /**
+   * Calls the listener each time the application goes to the background, where it may be killed
+   * without further notice; gives the function that stops it.
+   */
+  onPause(listener: () => void): () => void;
 }
 
-/** The browser's page visibility: a page that becomes visible again counts as resumed. */
+/**
+ * The browser's page visibility: a page that becomes visible again counts as resumed; one that is
+ * hidden or being unloaded (a reload, a closed tab) counts as paused.
+ */
 export class WebLifecycle implements AppLifecycle {
-  constructor(private readonly _document: Document = document) {}
+  constructor(
+    private readonly _document: Document = document,
+    private readonly _window: Window = window,
+  ) {}
 
   onResume(listener: () => void): () => void {
     const onChange = () => {
@@ -14,5 +25,17 @@ export class WebLifecycle implements AppLifecycle {
     };
     this._document.addEventListener('visibilitychange', onChange);
     return () => this._document.removeEventListener('visibilitychange', onChange);
+  }
+
+  onPause(listener: () => void): () => void {
+    const onChange = () => {
+      if (this._document.visibilityState === 'hidden') listener();
+    };
+    this._document.addEventListener('visibilitychange', onChange);
+    this._window.addEventListener('pagehide', listener);
+    return () => {
+      this._document.removeEventListener('visibilitychange', onChange);
+      this._window.removeEventListener('pagehide', listener);
+    };
   }
 }

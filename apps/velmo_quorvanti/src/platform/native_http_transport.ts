@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { HttpFailure } from '@velmo/core';
 import type { HttpFailureKind, HttpRequest, HttpResponse, HttpTransport } from '@velmo/core';
+import { fromBase64, toBase64 } from './base64';
 
 /** The one call of Capacitor's native HTTP plugin that the transport uses. */
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
@@ -97,18 +98,4 @@ function classify(error: unknown): HttpFailure {
       ? FAILURE_BY_EXCEPTION[code]!
       : 'unknown';
   return new HttpFailure(kind, typeof code === 'string' ? code : message, undefined, { cause: error });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }

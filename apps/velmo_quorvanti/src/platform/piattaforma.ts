@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { BrowserVault, FetchTransport, systemClock } from '@velmo/core';
-import type { Clock, HttpTransport, KeyValueVault } from '@velmo/core';
+import { BrowserVault, FetchTransport, systemClock, WebImagePicker } from '@velmo/core';
+import type { Clock, HttpTransport, ImagePicker, KeyValueVault } from '@velmo/core';
 import { createBrowserEngine } from '@velmo/core_db';
 import type { SqliteEngine } from '@velmo/core_db';
 import { BrowserScreenOrientation } from '@velmo/core_ui';
@@ -19,6 +19,7 @@ import { WebAppInfo } from './app_info_web';
 import { CapacitorDocumentFiles } from './files_capacitor';
 import type { DocumentFiles } from './files_port';
 import { WebDocumentFiles } from './files_web';
+import { CapacitorImagePicker } from './image_picker_capacitor';
 import { KeystoreVault } from './keystore_vault';
 import { WebLifecycle } from './lifecycle';
 import type { AppLifecycle } from './lifecycle';
@@ -42,6 +43,8 @@ export interface Piattaforma {
   readonly scanner: CodeScanner;
   readonly files: DocumentFiles;
   readonly lifecycle: AppLifecycle;
+  /** The camera and the gallery of the work orders' photos. */
+  readonly imagePicker: ImagePicker;
   readonly orientation: ScreenOrientationPort;
   /** The update check, one for the whole run. */
   readonly aggiornamento: AggiornamentoApp;
@@ -71,6 +74,7 @@ export function sceltaPiattaforma(): Piattaforma {
     scanner,
     files,
     lifecycle: nativo ? new CapacitorLifecycle() : new WebLifecycle(),
+    imagePicker: nativo ? new CapacitorImagePicker() : new WebImagePicker(),
     orientation: nativo ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
     aggiornamento: new AggiornamentoApp(appInfo, indirizzoBaseAggiornamenti(), clock, http),
     scanQrCode: () => scanQrCode(scanner),
