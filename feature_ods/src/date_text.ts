@@ -28,7 +28,7 @@ export function giornoMese(date: Date): string {
 }
 
 /** Day, month and year of a local date: `05/03/2025`. */
-function giornoMeseAnno(date: Date): string {
+export function giornoMeseAnno(date: Date): string {
   return `${giornoMese(date)}/${date.getFullYear()}`;
 }
 

@@ -11,3 +11,11 @@ export function leggiIntero(testo: string): number | undefined {
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : undefined;
 }
+
+/** A decimal real number ("2", "1.5", "-0.25"; blanks around ignored), or undefined. */
+export function leggiReale(testo: string): number | undefined {
+  const t = testo.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}

@@ -6,6 +6,14 @@ import type { OdsDraftImpl } from './ods_draft_impl';
 import { fineOrario } from './orari_tempi';
 import type { ExtraMap, InterventoRiga, MaterialeRiga, OrarioRiga, PrestazioneRiga } from './ods_righe';
 
+/**
+ * Whether a material line goes to the server: a spare part offered and left at 0 is not sent; a line a
+ * module manages (a gas line) is sent whatever its quantity.
+ */
+export function materialeInviato(m: Pick<MaterialeRiga, 'gestitoDa' | 'quantita'>): boolean {
+  return m.gestitoDa !== undefined || m.quantita !== 0;
+}
+
 /** Puts the value only when it is set. */
 function metti(obj: JsonMap, key: string, value: unknown): void {
   if (value !== undefined) obj[key] = value;
@@ -61,8 +69,7 @@ export class OdsComposer {
       p['TECNICI'] = [{ ID_OPERATORE: idProfessionista }];
     }
     if (draft.interventi.length > 0) p['INTERVENTI'] = draft.interventi.map((i, n) => intervento(i, n + 1));
-    // A spare part offered and left at 0 is not sent; a gas line is sent whatever its quantity.
-    const inviati = draft.materiali.filter((m) => m.gestitoDa !== undefined || m.quantita !== 0);
+    const inviati = draft.materiali.filter(materialeInviato);
     if (inviati.length > 0) p['MATERIALI'] = inviati.map((m, n) => materiale(m, n + 1));
     if (draft.prestazioni.length > 0)
       p['PRESTAZIONI'] = draft.prestazioni.map((s, n) => prestazione(s, n + 1));
