@@ -38,5 +38,7 @@ export { ScreenOrientationProvider, useScreenOrientation } from './signature/scr
 export { SignatureCaptureScreen } from './signature/signature_capture_screen';
 export type { SignatureCaptureScreenProps } from './signature/signature_capture_screen';
 export { showSignatureCapture } from './signature/show_signature_capture';
+export { showOverlay } from './overlay/show_overlay';
+export type { OverlayProps } from './overlay/show_overlay';
 export { useUiContext } from './signature/ui_context';
 export type { UiContext } from './signature/ui_context';

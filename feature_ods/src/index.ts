@@ -18,3 +18,4 @@ export type { FasciaOccupata } from './fascia_occupata';
 export { testoAvvisoSovrapposti, trovaOrariSovrapposti } from './orari_sovrapposti';
 export type { OrarioSovrapposto } from './orari_sovrapposti';
 export { OdsModule } from './ods_module';
+export { bozzeNonInCoda } from './bozze_in_coda';

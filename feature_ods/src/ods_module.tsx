@@ -1,32 +1,30 @@
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { AppModule } from '@velmo/core';
+import { AppModule, systemClock } from '@velmo/core';
 import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
 import { PlaceholderScreen } from '@velmo/core_ui';
+import { OdsHomeScreen } from './ods_home_screen';
+import { OdsWizardRoute } from './ods_wizard_route';
+import { SequenzaIdOds } from './sequenza_id_ods';
 
 /** The work orders: home, wizard (full screen) and the view of one work order. */
 export class OdsModule extends AppModule {
   readonly id = 'ods';
   readonly schemaVersion = 1;
+  /** The temporary ids of the drafts made in this run. */
+  private readonly _sequenza = new SequenzaIdOds(systemClock);
 
   override tab(): NavTab {
     return { id: 'ods', label: 'ODS', icon: <ReceiptLongOutlined />, path: '/ods', order: 25 };
   }
 
-  override routes(_ctx: ModuleContext): ModuleRoute[] {
+  /** The screens read the context when they are shown, never here. */
+  override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      {
-        path: '/ods',
-        name: 'ods',
-        builder: () => (
-          <PlaceholderScreen title="ODS" message="Gli ordini di servizio sono in preparazione." />
-        ),
-      },
+      { path: '/ods', name: 'ods', builder: () => <OdsHomeScreen ctx={ctx} /> },
       {
         path: '/ods/nuovo',
         name: 'ods-nuovo',
-        builder: () => (
-          <PlaceholderScreen title="Nuovo ODS" message="La compilazione dell'ODS è in preparazione." />
-        ),
+        builder: () => <OdsWizardRoute ctx={ctx} sequenza={this._sequenza} />,
       },
       {
         path: '/ods/visualizza/:id',

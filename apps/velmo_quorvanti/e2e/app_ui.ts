@@ -59,22 +59,25 @@ export function appUi(page: Page) {
   };
 }
 
-/** The rows per entity that a whole first pull leaves in the mirror: the retired ones leave it. */
-export async function expectedMirrorCounts(server: DevServer): Promise<Map<string, number>> {
-  const device = 'e2e-conteggi';
+/** The headers of a request of the test itself, as the demo technician logged in on a device of its own. */
+export async function testHeaders(server: DevServer, device: string): Promise<Record<string, string>> {
   const login = await fetch(`${server.url}/v1/mobile/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Device-Uuid': device },
     body: JSON.stringify({ username: UTENTE, password: PASSWORD, uuidDispositivo: device }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
+  return { Authorization: `Bearer ${accessToken}`, 'X-Device-Uuid': device };
+}
+
+/** The rows per entity that a whole first pull leaves in the mirror: the retired ones leave it. */
+export async function expectedMirrorCounts(server: DevServer): Promise<Map<string, number>> {
+  const headers = await testHeaders(server, 'e2e-conteggi');
   const ids = new Map<string, Set<string>>();
   let page: string | undefined;
   for (let i = 0; i < 100; i++) {
     const query = page === undefined ? '' : `?page=${encodeURIComponent(page)}`;
-    const answer = await fetch(`${server.url}/v1/mobile/sync/pull${query}`, {
-      headers: { Authorization: `Bearer ${accessToken}`, 'X-Device-Uuid': device },
-    });
+    const answer = await fetch(`${server.url}/v1/mobile/sync/pull${query}`, { headers });
     const body = (await answer.json()) as {
       righe?: Record<string, Record<string, unknown>[]>;
       chiavi?: Record<string, string>;

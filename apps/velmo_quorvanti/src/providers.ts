@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { Atom, createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { bozzeNonInCoda } from '@velmo/feature_ods';
 import type { AppServices } from './services';
 
 type Store = ReturnType<typeof createStore>;
@@ -72,7 +73,12 @@ function perRevisione<T>(read: (services: AppServices) => Promise<T>): Atom<Prom
 export const mirrorCountsProvider = perRevisione((s) => s.mirrorCounts());
 export const lastSyncAtProvider = perRevisione((s) => s.lastSyncAt());
 export const pendingAttachmentsProvider = perRevisione((s) => s.attachments.pending());
-export const odsDraftsProvider = perRevisione((s) => s.drafts.list('ods'));
+/** The work-order drafts still being composed: a draft whose order is already queued is not one. */
+export const odsDraftsProvider = perRevisione(async (s) => {
+  const [bozze, coda] = await Promise.all([s.drafts.list('ods'), s.outbox.all()]);
+  const inCoda = coda.flatMap((e) => (e.entita === 'ODS' && e.tempId !== undefined ? [e.tempId] : []));
+  return bozzeNonInCoda(bozze, new Set(inCoda));
+});
 export const conflictsProvider = perRevisione((s) => s.conflicts.all());
 export const outboxAllProvider = perRevisione((s) => s.outbox.all());
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, ModuleContext, ModuleRegistry } from '@velmo/core';
+import { ChangeNotifier, Handshake, ModuleContext, ModuleRegistry } from '@velmo/core';
 import type { ModuleContextSlots } from '@velmo/core';
 import { AppFrame } from '../src/app_frame';
 import { allModules } from '../src/modules';
@@ -26,6 +26,21 @@ class GuardServices extends ChangeNotifier {
   }
 }
 
+/** What the module screens read at once: an empty mirror, no draft, an empty queue. */
+function contextOfEmptyPhone(): ModuleContextSlots {
+  const none = async () => [];
+  return {
+    ...({} as ModuleContextSlots),
+    mirror: { all: none, byId: async () => undefined, whereEquals: none, count: async () => 0 },
+    drafts: { save: async () => {}, load: async () => undefined, list: none, delete: async () => {} },
+    outboxFor: none,
+    onPause: () => () => {},
+    idProfessionista: 7,
+    handshake: Handshake.empty,
+    permessi: new Set(),
+  };
+}
+
 function mount(path: string, state: { installation?: { nome: string }; isLoggedIn?: boolean } = {}) {
   const services = new GuardServices();
   Object.assign(services, state);
@@ -34,7 +49,7 @@ function mount(path: string, state: { installation?: { nome: string }; isLoggedI
   store.set(servicesProvider, facade);
   const registry = new ModuleRegistry(allModules);
   registry.resolve(new Map(), new Set(allModules.map((m) => m.id)));
-  const ctx = new ModuleContext({} as ModuleContextSlots);
+  const ctx = new ModuleContext(contextOfEmptyPhone());
   const router = buildRouter(ctx, refreshSignalOf(store), registry, facade, { memoryEntries: [path] });
   render(
     <Provider store={store}>
@@ -85,7 +100,7 @@ describe('router', () => {
 
   it('opens the wizard full screen and the work-order view inside the shell', async () => {
     const { router } = mount('/ods/nuovo?bozza=tmp-ods-1', session);
-    await screen.findByRole('heading', { name: 'Nuovo ODS', level: 1 });
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
     expect(screen.queryByRole('navigation', { name: 'Sezioni' })).toBeNull();
     await act(() => router.navigate('/ods/visualizza/9'));
     const nav = await screen.findByRole('navigation', { name: 'Sezioni' });

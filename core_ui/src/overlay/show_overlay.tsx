@@ -1,0 +1,77 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ScreenOrientationProvider } from '../signature/screen_orientation_context';
+import type { UiContext } from '../signature/ui_context';
+
+/** What the page or sheet drawn over the caller's UI receives. */
+export interface OverlayProps<T> {
+  /** False once it is closing: its exit transition runs, then `onExited` must be called. */
+  readonly open: boolean;
+  /** Closes it with a result, or with none. */
+  readonly close: (result: T | undefined) => void;
+  /** To be called at the end of the exit transition: the overlay is then removed. */
+  readonly onExited: () => void;
+}
+
+/**
+ * Draws a dialog or a sheet over the caller's UI, in its theme, and completes with the result it is
+ * closed with, or none when it is closed otherwise. It holds one history entry, so the system back
+ * closes it instead of moving the page underneath while it stays open.
+ */
+export function showOverlay<T>(
+  ui: UiContext,
+  build: (props: OverlayProps<T>) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let state: 'open' | 'closing' | 'closed' = 'open';
+
+    const onSystemBack = () => {
+      if (state !== 'open') return;
+      state = 'closed';
+      window.removeEventListener('popstate', onSystemBack);
+      render(false);
+      resolve(undefined);
+    };
+    // Any other close gives the entry back first and completes once it is gone, so a navigation the
+    // caller starts on the result is not undone by it.
+    const close = (result: T | undefined) => {
+      if (state !== 'open') return;
+      state = 'closing';
+      window.removeEventListener('popstate', onSystemBack);
+      render(false);
+      window.addEventListener(
+        'popstate',
+        () => {
+          state = 'closed';
+          resolve(result);
+        },
+        { once: true },
+      );
+      window.history.back();
+    };
+    // Unmounting after the closing transition is what releases what the overlay held (the orientation).
+    const onExited = () =>
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+      });
+
+    function render(open: boolean) {
+      root.render(
+        <ThemeProvider theme={ui.theme}>
+          <ScreenOrientationProvider orientation={ui.orientation}>
+            {build({ open, close, onExited })}
+          </ScreenOrientationProvider>
+        </ThemeProvider>,
+      );
+    }
+
+    window.history.pushState(window.history.state, '');
+    window.addEventListener('popstate', onSystemBack);
+    render(true);
+  });
+}

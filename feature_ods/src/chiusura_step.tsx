@@ -1,0 +1,243 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import DrawOutlined from '@mui/icons-material/DrawOutlined';
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ImageSource } from '@velmo/core';
+import { showSignatureCapture, useUiContext } from '@velmo/core_ui';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  aggiungiFoto,
+  impostaDescrizione,
+  impostaFirma,
+  impostaFirmatario,
+  registraFine,
+} from './chiusura_modifiche';
+import { dataOraBreve } from './date_text';
+import { useMostraMessaggio } from './messaggi';
+import type { OdsSteps } from './ods_steps';
+
+const FOTO = { maxWidth: 1920, quality: 80 } as const;
+const MAX_DESCRIZIONE = 4000;
+const MAX_FIRMATARIO = 100;
+
+const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function Sezione({ titolo, children }: { titolo: string; children: ReactNode }) {
+  return (
+    <Box component="section">
+      <Typography variant="titleMedium" component="h2" sx={{ mb: '10px' }}>
+        {titolo}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function Kv({ valore }: { valore: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', my: 1 }}>
+      <Typography variant="bodyMedium" sx={{ width: 90, flex: 'none', color: 'text.secondary' }}>
+        Fine
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+        {valore}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The signature just captured; a data address needs no release when the preview goes. */
+function AnteprimaFirma({ png }: { png: Uint8Array }) {
+  const src = useMemo(() => {
+    let binario = '';
+    for (let i = 0; i < png.length; i += 0x8000)
+      binario += String.fromCharCode(...png.subarray(i, i + 0x8000));
+    return `data:image/png;base64,${btoa(binario)}`;
+  }, [png]);
+  return (
+    <Box sx={{ height: 120, bgcolor: '#ffffff', borderRadius: '10px', overflow: 'hidden', my: 1.5 }}>
+      <Box
+        component="img"
+        src={src}
+        alt="Anteprima della firma"
+        sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The closing step: photos queued as attachments the moment they are taken, the general description,
+ * the signer and the customer's signature, the end of the work. The draft keeps the attachments' ids.
+ */
+export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
+  const { draft, odsConfig } = steps;
+  const ui = useUiContext();
+  const mostraMessaggio = useMostraMessaggio();
+  const [, ridisegna] = useReducer((n: number) => n + 1, 0);
+  const [occupato, setOccupato] = useState(false);
+  const [firma, setFirma] = useState<Uint8Array>();
+  const [descrizione, setDescrizione] = useState(draft.descrizione ?? '');
+  const [firmatario, setFirmatario] = useState(draft.firmatario ?? '');
+  const mostrato = useRef(true);
+  useEffect(() => {
+    mostrato.current = true;
+    return () => {
+      mostrato.current = false;
+    };
+  }, []);
+
+  const modificato = () => {
+    steps.onDraftChanged();
+    ridisegna();
+  };
+
+  const scatta = async (source: ImageSource) => {
+    setOccupato(true);
+    try {
+      const foto = await steps.pickImage(source, FOTO);
+      if (foto !== undefined) {
+        const id = await steps.uploadAttachment(foto.bytes, foto.name, 'image/jpeg');
+        aggiungiFoto(draft, id);
+        modificato();
+      }
+    } catch (error) {
+      if (mostrato.current) mostraMessaggio?.(`Foto non aggiunta: ${testoErrore(error)}`);
+    } finally {
+      if (mostrato.current) setOccupato(false);
+    }
+  };
+
+  const firmaCliente = async () => {
+    const nome = firmatario.trim();
+    const png = await showSignatureCapture(ui, nome === '' ? null : nome);
+    if (png === null || !mostrato.current) return;
+    let id: string;
+    try {
+      id = await steps.uploadAttachment(png, `firma_${steps.clock.now().getTime()}.png`, 'image/png');
+    } catch (error) {
+      if (mostrato.current) mostraMessaggio?.(`Firma non acquisita: ${testoErrore(error)}`);
+      return;
+    }
+    impostaFirma(draft, id);
+    if (mostrato.current) setFirma(png);
+    modificato();
+  };
+
+  const divisore = <Divider sx={{ my: 2 }} />;
+  const firmata = draft.firmaAllegatoId !== undefined;
+  return (
+    <Stack>
+      <Sezione titolo="Foto e allegati">
+        <Typography variant="bodyMedium">{`Allegati in coda: ${draft.allegati.length}`}</Typography>
+        <Stack direction="row" spacing={1.5} sx={{ mt: 1.5 }}>
+          <Button
+            variant="contained"
+            startIcon={<PhotoCameraOutlined />}
+            disabled={occupato}
+            onClick={() => void scatta('camera')}
+          >
+            Scatta
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<PhotoLibraryOutlined />}
+            disabled={occupato}
+            onClick={() => void scatta('gallery')}
+          >
+            Galleria
+          </Button>
+        </Stack>
+        {occupato && <LinearProgress sx={{ mt: 1.5 }} aria-label="Foto in aggiunta" />}
+      </Sezione>
+      {divisore}
+      <Sezione titolo="Descrizione dell'intervento">
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          maxRows={8}
+          label={
+            odsConfig.descrizioneObbligatoria
+              ? 'Descrizione generale intervento *'
+              : 'Descrizione generale intervento'
+          }
+          value={descrizione}
+          onChange={(e) => {
+            setDescrizione(e.target.value);
+            impostaDescrizione(draft, e.target.value);
+            steps.onDraftChanged();
+          }}
+          helperText={`${descrizione.length}/${MAX_DESCRIZIONE}`}
+          slotProps={{
+            htmlInput: { maxLength: MAX_DESCRIZIONE },
+            formHelperText: { sx: { textAlign: 'right' } },
+          }}
+        />
+      </Sezione>
+      {divisore}
+      <Sezione titolo="Firma">
+        <TextField
+          fullWidth
+          label="Nome firmatario"
+          value={firmatario}
+          onChange={(e) => {
+            setFirmatario(e.target.value);
+            impostaFirmatario(draft, e.target.value);
+            steps.onDraftChanged();
+          }}
+          helperText={`${firmatario.length}/${MAX_FIRMATARIO}`}
+          slotProps={{
+            htmlInput: { maxLength: MAX_FIRMATARIO },
+            formHelperText: { sx: { textAlign: 'right' } },
+          }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+          <Typography variant="bodyMedium">Firma del cliente</Typography>
+          {firmata && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'primary.main' }}>
+              <CheckCircle sx={{ fontSize: 18 }} />
+              <Typography variant="bodyMedium" sx={{ color: 'primary.main', fontWeight: 600 }}>
+                Acquisita
+              </Typography>
+            </Box>
+          )}
+        </Box>
+        {firma !== undefined && <AnteprimaFirma png={firma} />}
+        <Button
+          fullWidth
+          variant={firmata ? 'outlined' : 'contained'}
+          startIcon={<DrawOutlined />}
+          onClick={() => void firmaCliente()}
+          sx={{ mt: 1.5 }}
+        >
+          {firmata ? 'Rifai la firma' : 'Fai firmare il cliente'}
+        </Button>
+      </Sezione>
+      {divisore}
+      <Sezione titolo="Check-out">
+        <Typography variant="bodyMedium">Registra la fine intervento.</Typography>
+        <Kv valore={draft.oraFine === undefined ? '—' : dataOraBreve(draft.oraFine)} />
+        <Button
+          variant="contained"
+          startIcon={<LogoutOutlined />}
+          onClick={() => {
+            registraFine(draft, steps.clock.now());
+            modificato();
+          }}
+        >
+          Registra fine
+        </Button>
+      </Sezione>
+    </Stack>
+  );
+}

@@ -1,0 +1,388 @@
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import OutboxOutlined from '@mui/icons-material/OutboxOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import SyncOutlined from '@mui/icons-material/SyncOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import {
+  isJsonMap,
+  type DraftRecord,
+  type MirrorRecord,
+  type ModuleContext,
+  type OutboxStatusEntry,
+} from '@velmo/core';
+import {
+  AppPalette,
+  FieldCard,
+  FieldEmptyState,
+  MetricCard,
+  PageIntro,
+  SectionHeader,
+  StatusPill,
+  SyncBadge,
+  SyncState,
+} from '@velmo/core_ui';
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { dataOraBreve, giornoMeseAnno } from './date_text';
+import {
+  caricaOverview,
+  dataOrdine,
+  ORDINI_RECENTI,
+  rigaBozza,
+  sottotitoloRecenti,
+  testoAttivitaDisponibili,
+  testoOrdine,
+  titoloBozza,
+  titoloOrdine,
+  type OdsOverview,
+} from './ods_home_dati';
+
+type Lettura =
+  | { readonly stato: 'inLettura' }
+  | { readonly stato: 'errore'; readonly errore: string }
+  | { readonly stato: 'pronta'; readonly valore: OdsOverview };
+
+const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The message a screen that navigated here left in the location's state. */
+function messaggioArrivo(state: unknown): string | undefined {
+  return isJsonMap(state) && typeof state['messaggio'] === 'string' ? state['messaggio'] : undefined;
+}
+
+function statoCoda(entry: OutboxStatusEntry): SyncState {
+  if (entry.stato === 'inInvio') return SyncState.inInvio;
+  if (entry.stato === 'errore' || entry.stato === 'conflitto') return SyncState.conflitto;
+  return SyncState.locale;
+}
+
+function BozzaCard({ bozza, apri, elimina }: { bozza: DraftRecord; apri: () => void; elimina: () => void }) {
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <CardActionArea onClick={apri} sx={{ flex: 1, minWidth: 0, p: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <EditNoteOutlined sx={{ color: AppPalette.orange }} />
+            <Typography variant="titleMedium" noWrap sx={{ minWidth: 0 }}>
+              {titoloBozza(bozza)}
+            </Typography>
+            <StatusPill text="BOZZA" colour={AppPalette.orange} />
+          </Box>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 0.75 }}>
+            {rigaBozza(bozza)}
+          </Typography>
+        </CardActionArea>
+        <Tooltip title="Elimina bozza">
+          <IconButton aria-label="Elimina bozza" onClick={elimina} sx={{ mr: 1 }}>
+            <DeleteOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Card>
+  );
+}
+
+/** A small text cut after two lines. */
+function DueRighe({ colore, children }: { colore: string; children: string }) {
+  return (
+    <Typography
+      variant="bodySmall"
+      sx={{
+        color: colore,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function CodaCard({ entry }: { entry: OutboxStatusEntry }) {
+  return (
+    <FieldCard
+      padding={16}
+      child={
+        <Stack spacing={0.75}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <OutboxOutlined sx={{ color: AppPalette.blue }} />
+            <Typography variant="titleMedium" sx={{ flex: 1, minWidth: 0 }}>
+              {`ODS chiuso ${dataOraBreve(entry.quando)}`}
+            </Typography>
+            <SyncBadge state={statoCoda(entry)} />
+          </Box>
+          {entry.errore !== undefined && entry.errore !== '' && (
+            <DueRighe colore="error.main">{entry.errore}</DueRighe>
+          )}
+        </Stack>
+      }
+    />
+  );
+}
+
+function OrdineCard({ ordine, apri }: { ordine: MirrorRecord; apri: () => void }) {
+  const testo = testoOrdine(ordine);
+  const data = dataOrdine(ordine);
+  return (
+    <FieldCard
+      padding={16}
+      onTap={apri}
+      child={
+        <Stack spacing={0.75}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <ReceiptLongOutlined sx={{ color: AppPalette.green }} />
+            <Typography variant="titleMedium" noWrap>
+              {titoloOrdine(ordine)}
+            </Typography>
+          </Box>
+          {testo !== '' && <DueRighe colore="text.secondary">{testo}</DueRighe>}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            {data !== undefined && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+                <CalendarTodayOutlined sx={{ fontSize: 16 }} />
+                <Typography variant="bodySmall">{giornoMeseAnno(data)}</Typography>
+              </Box>
+            )}
+            <SyncBadge state={SyncState.sincronizzato} />
+          </Box>
+        </Stack>
+      }
+    />
+  );
+}
+
+/**
+ * The "ODS" tab: the drafts to continue, the orders closed on the phone and waiting for the server, and
+ * the most recent orders of the mirror, all read from the phone.
+ */
+export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [lettura, setLettura] = useState<Lettura>({ stato: 'inLettura' });
+  const [daEliminare, setDaEliminare] = useState<string>();
+  const [messaggio, setMessaggio] = useState<string | undefined>(() => messaggioArrivo(location.state));
+
+  const [generazione, setGenerazione] = useState(0);
+  const ricarica = () => setGenerazione((n) => n + 1);
+
+  useEffect(() => {
+    let attiva = true;
+    caricaOverview(ctx).then(
+      (valore) => attiva && setLettura({ stato: 'pronta', valore }),
+      (error: unknown) => {
+        console.debug('Lettura degli ODS non riuscita:', String(error));
+        if (attiva) setLettura({ stato: 'errore', errore: testoErrore(error) });
+      },
+    );
+    return () => {
+      attiva = false;
+    };
+  }, [ctx, generazione]);
+
+  // The message is shown once: a reload of the page must not show it again.
+  useEffect(() => {
+    if (messaggioArrivo(location.state) !== undefined) {
+      void navigate(location.pathname, { replace: true, state: null });
+    }
+  }, [location, navigate]);
+
+  const elimina = async (id: string) => {
+    if (lettura.stato !== 'pronta') return;
+    try {
+      await ctx.drafts.delete('ods', id);
+      setLettura((l) =>
+        l.stato === 'pronta'
+          ? { stato: 'pronta', valore: { ...l.valore, bozze: l.valore.bozze.filter((b) => b.id !== id) } }
+          : l,
+      );
+    } catch (error) {
+      setMessaggio(`Bozza non eliminata: ${testoErrore(error)}`);
+    }
+  };
+
+  const statoSync = (
+    <Tooltip title="Stato sincronizzazione">
+      <IconButton aria-label="Stato sincronizzazione" onClick={() => void navigate('/sincronizzazione')}>
+        <SyncOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, py: 3 }}>
+      {lettura.stato === 'inLettura' ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          <CircularProgress aria-label="Lettura degli ODS" />
+        </Box>
+      ) : lettura.stato === 'errore' ? (
+        <FieldEmptyState
+          icon={<ReceiptLongOutlined />}
+          title="ODS non leggibili"
+          message={`Non è stato possibile leggere gli ODS dal telefono: ${lettura.errore}`}
+          action={
+            <Button variant="outlined" fullWidth onClick={ricarica}>
+              Riprova
+            </Button>
+          }
+        />
+      ) : (
+        <Stack spacing={2.5}>
+          <PageIntro
+            eyebrow="Lavoro sul campo"
+            title="Ordini di servizio"
+            subtitle="Compila, firma e conserva il lavoro anche senza rete."
+            trailing={
+              <Tooltip title="Ricarica">
+                <IconButton aria-label="Ricarica" onClick={ricarica}>
+                  <RefreshOutlined />
+                </IconButton>
+              </Tooltip>
+            }
+          />
+          <FieldCard
+            padding={18}
+            child={
+              <Stack spacing={1.5}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <TaskAltOutlined sx={{ color: AppPalette.orange }} />
+                  <Typography variant="titleMedium" component="h2">
+                    Nuovo ODS
+                  </Typography>
+                </Box>
+                <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+                  {testoAttivitaDisponibili(lettura.valore.attivita)}
+                </Typography>
+                <Stack direction="row" spacing={1.5}>
+                  <Button variant="contained" onClick={() => void navigate('/ods/nuovo')}>
+                    Crea senza attività
+                  </Button>
+                  <Button variant="outlined" onClick={() => void navigate('/attivita')}>
+                    Scegli un’attività
+                  </Button>
+                </Stack>
+              </Stack>
+            }
+          />
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
+            <MetricCard
+              value={String(lettura.valore.bozze.length)}
+              label="Bozze"
+              icon={<EditNoteOutlined />}
+              colour={AppPalette.orange}
+            />
+            <MetricCard
+              value={String(lettura.valore.coda.length)}
+              label="In coda"
+              icon={<OutboxOutlined />}
+              colour={AppPalette.blue}
+            />
+            <MetricCard
+              value={String(lettura.valore.ordini.length)}
+              label="Sincronizzati"
+              icon={<CloudDoneOutlined />}
+              colour={AppPalette.green}
+            />
+          </Box>
+          {lettura.valore.bozze.length > 0 && (
+            <Stack spacing={1.5} component="section" aria-label="Continua una bozza">
+              <SectionHeader
+                title="Continua una bozza"
+                subtitle="Le modifiche sono gia’ salvate sul telefono"
+              />
+              {lettura.valore.bozze.map((b) => (
+                <BozzaCard
+                  key={b.id}
+                  bozza={b}
+                  apri={() => void navigate(`/ods/nuovo?bozza=${encodeURIComponent(b.id)}`)}
+                  elimina={() => setDaEliminare(b.id)}
+                />
+              ))}
+            </Stack>
+          )}
+          {lettura.valore.coda.length > 0 && (
+            <Stack spacing={1.5} component="section" aria-label="In coda di invio">
+              <SectionHeader
+                title="In coda di invio"
+                subtitle="Chiusi sul telefono, in attesa del server"
+                action={statoSync}
+              />
+              {lettura.valore.coda.map((entry, i) => (
+                <CodaCard key={`${entry.tempId ?? ''}-${i}`} entry={entry} />
+              ))}
+            </Stack>
+          )}
+          <Stack spacing={1.5} component="section" aria-label="ODS recenti">
+            <SectionHeader
+              title="ODS recenti"
+              subtitle={sottotitoloRecenti(lettura.valore.ordini.length)}
+              action={statoSync}
+            />
+            {lettura.valore.ordini.length === 0 ? (
+              <FieldEmptyState
+                icon={<ReceiptLongOutlined />}
+                title="Nessun ODS sul telefono"
+                message="Sincronizza oppure scegli un’attività per iniziare il primo ordine di servizio."
+              />
+            ) : (
+              lettura.valore.ordini
+                .slice(0, ORDINI_RECENTI)
+                .map((o) => (
+                  <OrdineCard
+                    key={o.id}
+                    ordine={o}
+                    apri={() => void navigate(`/ods/visualizza/${encodeURIComponent(o.id)}`)}
+                  />
+                ))
+            )}
+          </Stack>
+        </Stack>
+      )}
+      <Dialog open={daEliminare !== undefined} onClose={() => setDaEliminare(undefined)}>
+        <DialogTitle>Eliminare la bozza?</DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium">
+            La bozza e le modifiche non ancora inviate andranno perse.
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDaEliminare(undefined)}>Annulla</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              const id = daEliminare;
+              setDaEliminare(undefined);
+              if (id !== undefined) void elimina(id);
+            }}
+          >
+            Elimina
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar
+        open={messaggio !== undefined}
+        autoHideDuration={4000}
+        onClose={(_e, reason) => reason !== 'clickaway' && setMessaggio(undefined)}
+        message={messaggio}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Handshake, OdsConfig, OrariConfig, systemClock, type OdsWizardStep } from '@velmo/core';
+import { describe, expect, it, vi } from 'vitest';
+import { OdsDraftImpl } from '../src/ods_draft_impl';
+import { OdsWizardRoute } from '../src/ods_wizard_route';
+import { SequenzaIdOds } from '../src/sequenza_id_ods';
+import { mostra, TelefonoFinto } from './contesto';
+import { FakeMirror } from './fake_mirror';
+
+const sampleMirror = () =>
+  new FakeMirror({
+    ATTIVITA: [
+      ['15', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'A' }],
+      ['16', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'C' }],
+    ],
+    IMPIANTI: [['77', { ID_CLIENTE: 3001 }]],
+    ODS_DETTAGLIO_INTERVENTI: [['1', { ID_ATTIVITA: 15, ID_SISTEMA_GESTIONE: 8, ID_UTENZA: 31 }]],
+  });
+
+function apri(telefono: TelefonoFinto, query: string) {
+  return mostra(
+    `/ods/nuovo${query}`,
+    '/ods/nuovo',
+    <OdsWizardRoute ctx={telefono.contesto()} sequenza={new SequenzaIdOds(systemClock)} />,
+  );
+}
+
+const avanti = () => userEvent.click(screen.getByRole('button', { name: /Avanti/ }));
+
+async function finoAllaChiusura() {
+  await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+  for (let i = 0; i < 4; i++) await avanti();
+  await screen.findByRole('heading', { name: 'Chiusura e riepilogo', level: 1 });
+}
+
+describe('OdsWizardHost', () => {
+  it('opens a work order prefilled from its activity, on its first step, and saves nothing unchanged', async () => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    const { unmount } = apri(telefono, '?attivita=15');
+    expect(await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText('PASSO 1 DI 5')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Indietro/ })).toBeDisabled();
+    expect(screen.getByText('Contenuto del passo — Fase 2 (MVP).')).toBeInTheDocument();
+    await finoAllaChiusura();
+    const riepilogo = screen.getByRole('region', { name: 'Riepilogo' });
+    expect(within(riepilogo).getByText('#15')).toBeInTheDocument();
+    expect(within(riepilogo).getByText('Tecnico #7')).toBeInTheDocument();
+    unmount();
+    expect(telefono.drafts.saves).toBe(0);
+  });
+
+  it('saves 400 ms after an edit, at once when the app goes to the background and when the wizard is left', async () => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    const { unmount } = apri(telefono, '?sede=77');
+    await finoAllaChiusura();
+    const campo = screen.getByLabelText('Descrizione generale intervento');
+    const scrivi = (testo: string) => fireEvent.change(campo, { target: { value: testo } });
+    scrivi('Pulito');
+    expect(telefono.drafts.saves).toBe(0);
+    await waitFor(() => expect(telefono.drafts.saves).toBe(1));
+    const [record] = await telefono.drafts.list('ods');
+    expect(record!.data['descrizione']).toBe('Pulito');
+    expect(record!.id).toMatch(/^tmp-ods-\d+$/);
+
+    scrivi('Pulito filtro');
+    act(() => telefono.pause.forEach((listener) => listener()));
+    expect(telefono.drafts.saves).toBe(2);
+    expect((await telefono.drafts.load('ods', record!.id))!.data['descrizione']).toBe('Pulito filtro');
+
+    // Once the background's save has ended, leaving starts the next one at once.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    scrivi('Pulito filtro!');
+    unmount();
+    expect(telefono.drafts.saves).toBe(3);
+    expect((await telefono.drafts.load('ods', record!.id))!.data['descrizione']).toBe('Pulito filtro!');
+    expect(telefono.pause).toEqual([]);
+  });
+
+  it('continues a stored draft, which moves on from the header only with a customer and a site', async () => {
+    const telefono = new TelefonoFinto();
+    const bozza = new OdsDraftImpl('tmp-ods-12');
+    bozza.descrizione = 'Già scritto';
+    await telefono.drafts.save('ods', 'tmp-ods-12', bozza.toJson());
+    apri(telefono, '?bozza=tmp-ods-12');
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    await avanti();
+    expect(
+      await screen.findByText('Seleziona cliente e sede nella Testata prima di continuare.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('PASSO 1 DI 5')).toBeInTheDocument();
+    expect(telefono.drafts.saves).toBe(1);
+  });
+
+  it('places the contributed steps after preparing them, and shows it when the order is closed', async () => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    telefono.handshake = new Handshake('', 1, new Set(), new Map(), new OrariConfig(), new OdsConfig(false));
+    const prepare = vi.fn(async () => {});
+    const gas: OdsWizardStep = {
+      id: 'gas_fgas',
+      title: 'Gas refrigerante',
+      afterStepId: 'interventi',
+      visible: () => true,
+      builder: () => <p>Passo del gas</p>,
+      prepare,
+      validate: async () => undefined,
+      avvisoIntervento: () => undefined,
+    };
+    telefono.passi = [gas];
+    apri(telefono, '?attivita=15');
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('PASSO 1 DI 6')).toBeInTheDocument();
+    await avanti();
+    await avanti();
+    expect(await screen.findByText('Passo del gas')).toBeInTheDocument();
+    for (let i = 0; i < 3; i++) await avanti();
+    await userEvent.click(screen.getByRole('button', { name: /Chiudi e invia/ }));
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByText('ODS senza firma')).toBeInTheDocument();
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Invia senza firma' }));
+    expect(await screen.findByTestId('altrove')).toHaveTextContent(/^\/ods$/);
+    expect(telefono.accodate).toHaveLength(1);
+    expect(telefono.accodate[0]!.slice(0, 2)).toEqual(['ODS', 'create']);
+    expect(telefono.syncNow).toHaveBeenCalledTimes(1);
+    expect(await telefono.drafts.list('ods')).toEqual([]);
+  });
+
+  it.each([
+    ['?attivita=16', 'L’attività è chiusa: non è possibile creare un ODS.', '/attivita'],
+    ['?attivita=99', 'L’attività non è più disponibile sul telefono.', '/attivita'],
+  ])('shows %s blocked, with a way back', async (query, testo, indietro) => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    apri(telefono, query);
+    expect(await screen.findByText('ODS non disponibile')).toBeInTheDocument();
+    expect(screen.getByText(testo)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Indietro' }));
+    expect(await screen.findByTestId('altrove')).toHaveTextContent(indietro);
+  });
+
+  it('tells in Italian that the phone could not be read, and leads back to the work orders', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const telefono = new TelefonoFinto();
+    telefono.mirror.byId = () => Promise.reject(new Error('database disk image is malformed'));
+    apri(telefono, '?attivita=15');
+    expect(await screen.findByText('ODS non aperto')).toBeInTheDocument();
+    expect(
+      screen.getByText('Non è stato possibile leggere i dati dal telefono: database disk image is malformed'),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Torna agli ODS' }));
+    expect(await screen.findByTestId('altrove')).toHaveTextContent(/^\/ods$/);
+    debug.mockRestore();
+  });
+
+  it('opens another draft when the query changes, saving the first as it is left', async () => {
+    const telefono = new TelefonoFinto();
+    for (const [id, testo] of [
+      ['tmp-ods-1', 'Prima'],
+      ['tmp-ods-2', 'Seconda'],
+    ]) {
+      const d = new OdsDraftImpl(id!);
+      d.descrizione = testo;
+      d.idCliente = 3001;
+      d.idSede = 77;
+      await telefono.drafts.save('ods', id!, d.toJson());
+    }
+    const { router } = apri(telefono, '?bozza=tmp-ods-1');
+    await finoAllaChiusura();
+    expect(screen.getByLabelText('Descrizione generale intervento')).toHaveValue('Prima');
+    await userEvent.type(screen.getByLabelText('Descrizione generale intervento'), '!');
+    await act(() => router.navigate('/ods/nuovo?bozza=tmp-ods-2'));
+    await finoAllaChiusura();
+    expect(screen.getByLabelText('Descrizione generale intervento')).toHaveValue('Seconda');
+    await waitFor(async () =>
+      expect((await telefono.drafts.load('ods', 'tmp-ods-1'))!.data['descrizione']).toBe('Prima!'),
+    );
+  });
+});
