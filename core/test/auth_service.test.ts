@@ -51,7 +51,12 @@ describe('AuthService.login', () => {
     const { auth, api, vault } = await setUp();
     const result = await auth.login(device, 'tecnico', 'velmo2026');
     expect(result.idProfessionista).toBe(7);
-    expect([...result.permessi]).toEqual(['ods.crea', 'ods.visualizza', 'attivita.visualizza']);
+    expect([...result.permessi]).toEqual([
+      'ods.crea',
+      'ods.visualizza',
+      'attivita.visualizza',
+      'LINEE_ARTICOLI',
+    ]);
     expect(api.accessToken).toBe(result.accessToken);
     expect(vault.entries.get('access_token')).toBe(result.accessToken);
     expect(vault.entries.get('refresh_token')).toBe(result.refreshToken);

@@ -5,6 +5,7 @@ import type { OdsDraftImpl } from './ods_draft_impl';
 import { PrestazioneRiga, type OrarioRiga } from './ods_righe';
 import { fineOrario } from './orari_tempi';
 import { separaOreViaggio } from './ore_viaggio';
+import { primaVariante } from './articoli';
 import { _valoreVoceOrario } from './voci_orario';
 
 /** The service lines that follow from each key of the hours settings, in the order they are set. */
@@ -155,12 +156,7 @@ export class PrestazioniOrari {
   private _varianteManodoperaPer(tipo: number): number | undefined {
     const articolo = this._articoli.find((a) => _asInt(a.data['ID_TIPO_TECNICO']) === tipo);
     const idArticolo = articolo === undefined ? undefined : _asInt(articolo.data['ID_ARTICOLO']);
-    return idArticolo === undefined ? undefined : this._variantePer(idArticolo);
-  }
-
-  private _variantePer(idArticolo: number): number | undefined {
-    const variante = this._varianti.find((v) => _asInt(v.data['ID_ARTICOLO']) === idArticolo);
-    return variante === undefined ? undefined : _asInt(variante.data['ID_VARIANTE']);
+    return primaVariante(this._varianti, idArticolo);
   }
 
   /**

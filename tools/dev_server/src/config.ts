@@ -58,6 +58,13 @@ export function defaultConfig(): DevServerConfig {
         username: process.env.DEV_SERVER_USER ?? 'tecnico',
         password: process.env.DEV_SERVER_PASSWORD ?? 'velmo2026',
         idProfessionista: 7,
+        permessi: ['ods.crea', 'ods.visualizza', 'attivita.visualizza', 'LINEE_ARTICOLI'],
+      },
+      // A technician whose material search is never limited to the plant's product line.
+      {
+        username: process.env.DEV_SERVER_USER_SENZA_LINEE ?? 'tecnico2',
+        password: process.env.DEV_SERVER_PASSWORD ?? 'velmo2026',
+        idProfessionista: 3,
         permessi: ['ods.crea', 'ods.visualizza', 'attivita.visualizza'],
       },
     ],

@@ -15,10 +15,11 @@ const server = await startDevServer({
   sampleSize: values.size !== undefined ? Number(values.size) : DEMO_SAMPLE_SIZE,
   ...(values['page-size'] !== undefined ? { pullPageSize: Number(values['page-size']) } : {}),
 });
-const user = server.config.users[0];
 console.log(`Development server: ${server.url}`);
 console.log(`Installation address to type in the app: ${server.url}`);
-if (user) console.log(`Demo credentials: ${user.username} / ${user.password}`);
+for (const user of server.config.users) {
+  console.log(`Demo credentials: ${user.username} / ${user.password} (${user.permessi.join(', ')})`);
+}
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ENTITY_KEYS } from '../src/sample_data/entity_keys';
 import { generateSampleData, type SampleData } from '../src/sample_data/generate_sample_data';
+import { ean13CheckDigit } from '../src/sample_data/order_line_catalogue';
 
 const today = new Date(2026, 11, 21);
 const demo = (size = 600): SampleData => generateSampleData({ size, seed: 42, idProfessionista: 7, today });
@@ -76,5 +77,52 @@ describe('sample data', () => {
     for (const rows of demo().values())
       for (const row of rows) if ('FLAG_ATTIVO' in row) flags.add(row.FLAG_ATTIVO);
     expect([...flags].sort()).toEqual([1, 'N', 'S']);
+  });
+});
+
+describe('sample catalogue of the work-order lines', () => {
+  const data = demo();
+  const rows = (entita: string) => data.get(entita)!;
+
+  it('marks every article as a service or not, with catalogue services beside labour and travel', () => {
+    const articoli = rows('ARTICOLI');
+    expect(articoli.every((a) => a.PRESTAZIONE === (a.MATERIALE === 1 ? 0 : 1))).toBe(true);
+    const servizi = articoli.filter((a) => a.PRESTAZIONE === 1).map((a) => a.DESCRIZIONE);
+    expect(servizi).toEqual(
+      expect.arrayContaining(['Manodopera tecnico specializzato', 'Sanificazione impianto']),
+    );
+    const senzaVariante = articoli.find((a) => a.DESCRIZIONE === 'Smaltimento rifiuti speciali')!;
+    expect(rows('ART_VARIANTI').some((v) => v.ID_ARTICOLO === senzaVariante.ID_ARTICOLO)).toBe(false);
+  });
+
+  it('gives the variants bar codes with a valid EAN-13 check digit', () => {
+    const codes = rows('ART_VARIANTI')
+      .map((v) => v.BAR_CODE)
+      .filter((c): c is string => typeof c === 'string');
+    expect(codes.length).toBeGreaterThan(20);
+    for (const code of codes) {
+      expect(code).toMatch(/^\d{13}$/);
+      expect(ean13CheckDigit(code.slice(0, 12))).toBe(Number(code[12]));
+    }
+    expect(ean13CheckDigit('400638133393')).toBe(1);
+  });
+
+  it('has models admitting several types, one type and no restriction', () => {
+    const perModello = new Map<unknown, number>();
+    for (const r of rows('IMPIANTI_SISTEMI_MODELLI_INTERVENTI'))
+      perModello.set(r.ID_MODELLO, (perModello.get(r.ID_MODELLO) ?? 0) + 1);
+    expect(perModello.get(1)).toBe(4);
+    expect(perModello.get(10)).toBe(1);
+    expect(perModello.has(9)).toBe(false);
+  });
+
+  it('ties each spare part to a type its model admits, except on the unrestricted model', () => {
+    const ammessi = new Set(
+      rows('IMPIANTI_SISTEMI_MODELLI_INTERVENTI').map((r) => `${r.ID_MODELLO}/${r.ID_TIPO_INTERVENTO}`),
+    );
+    for (const r of rows('IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI')) {
+      if (r.ID_MODELLO === 9) expect(Object.hasOwn(r, 'ID_TIPO_INTERVENTO')).toBe(false);
+      else expect(ammessi.has(`${r.ID_MODELLO}/${r.ID_TIPO_INTERVENTO}`)).toBe(true);
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   SURNAMES,
   TOWNS,
 } from './italian_names';
+import { completeOrderLineCatalogue } from './order_line_catalogue';
 import { SeededRandom } from './random';
 
 export type SampleRow = Record<string, unknown>;
@@ -615,5 +616,6 @@ export function generateSampleData(options: SampleOptions): SampleData {
       });
     }
   }
+  completeOrderLineCatalogue(t.data);
   return t.data;
 }

@@ -1,0 +1,104 @@
+import type { MirrorRecord } from '@velmo/core';
+import { _label } from './mirror_labels';
+import { _asInt } from './mirror_values';
+
+/** The search lists at most this many articles. */
+export const MASSIMO_RISULTATI = 60;
+
+/** An article found by the search, with the variant its bar code named (none when found by text). */
+export interface MaterialeTrovato {
+  readonly articolo: MirrorRecord;
+  readonly idVariante: number | undefined;
+}
+
+/** How the search narrows the material articles. */
+export interface FiltroMateriali {
+  /** The article ids of the plant's product line; empty when the search is not limited by one. */
+  readonly linea: ReadonlySet<number>;
+  /** The technician asked for every material, not only the product line's. */
+  readonly tutti: boolean;
+  readonly barcode: ReadonlyMap<number, readonly string[]>;
+}
+
+const codiceBarre = (variante: MirrorRecord): string => variante.str('BAR_CODE').trim().toLowerCase();
+
+/** The bar codes of each article's variants, trimmed and in lower case. */
+export function barcodePerArticolo(varianti: readonly MirrorRecord[]): Map<number, string[]> {
+  const perArticolo = new Map<number, string[]>();
+  for (const variante of varianti) {
+    const idArticolo = _asInt(variante.data['ID_ARTICOLO']);
+    const codice = codiceBarre(variante);
+    if (idArticolo === undefined || codice === '') continue;
+    perArticolo.set(idArticolo, [...(perArticolo.get(idArticolo) ?? []), codice]);
+  }
+  return perArticolo;
+}
+
+/**
+ * The first 60 material articles, in mirror order, whose label, code or one of whose bar codes contains
+ * the query (every article for a blank query); outside the product line only when `tutti` or there is none.
+ */
+export function cercaMateriali(
+  articoli: readonly MirrorRecord[],
+  query: string,
+  filtro: FiltroMateriali,
+): MirrorRecord[] {
+  const q = query.trim().toLowerCase();
+  const trovati: MirrorRecord[] = [];
+  for (const articolo of articoli) {
+    if (trovati.length === MASSIMO_RISULTATI) break;
+    const id = _asInt(articolo.data['ID_ARTICOLO']);
+    if (!filtro.tutti && filtro.linea.size > 0 && (id === undefined || !filtro.linea.has(id))) continue;
+    const corrisponde =
+      q === '' ||
+      _label(articolo).toLowerCase().includes(q) ||
+      articolo.str('CODICE').toLowerCase().includes(q) ||
+      (id !== undefined && (filtro.barcode.get(id) ?? []).some((c) => c.includes(q)));
+    if (corrisponde) trovati.push(articolo);
+  }
+  return trovati;
+}
+
+/**
+ * The material articles a read bar code names, each with the variant that carries the code (letter case
+ * and surrounding blanks aside); the product line does not restrict them.
+ */
+export function materialiPerBarcode(
+  letto: string,
+  articoli: readonly MirrorRecord[],
+  varianti: readonly MirrorRecord[],
+): MaterialeTrovato[] {
+  const codice = letto.trim().toLowerCase();
+  if (codice === '') return [];
+  return varianti.flatMap((variante) => {
+    if (codiceBarre(variante) !== codice) return [];
+    const idArticolo = _asInt(variante.data['ID_ARTICOLO']);
+    const articolo =
+      idArticolo === undefined
+        ? undefined
+        : articoli.find((a) => _asInt(a.data['ID_ARTICOLO']) === idArticolo);
+    return articolo === undefined ? [] : [{ articolo, idVariante: _asInt(variante.data['ID_VARIANTE']) }];
+  });
+}
+
+/**
+ * The article ids of a plant's product line (its ID_LINEA) among the material articles; empty without the
+ * permission, without a plant or without a line, and the search then covers every material.
+ */
+export function _idArticoliLinea(
+  lineeArticoli: boolean,
+  idSistemaGestione: number | undefined,
+  sistemi: readonly MirrorRecord[],
+  materiali: readonly MirrorRecord[],
+): Set<number> {
+  if (!lineeArticoli || idSistemaGestione === undefined) return new Set();
+  const sistema = sistemi.find((s) => _asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione);
+  const linea = sistema === undefined ? undefined : _asInt(sistema.data['ID_LINEA']);
+  if (linea === undefined) return new Set();
+  return new Set(
+    materiali
+      .filter((a) => _asInt(a.data['ID_LINEA']) === linea)
+      .map((a) => _asInt(a.data['ID_ARTICOLO']))
+      .filter((id) => id !== undefined),
+  );
+}
