@@ -50,7 +50,7 @@ test.describe('pulled down', () => {
     await expect(page.getByRole('button', { name: 'Sincronizza ora' })).toBeEnabled();
     const pulled = page.waitForRequest((r) => r.url().includes('/v1/mobile/sync/pull'));
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],

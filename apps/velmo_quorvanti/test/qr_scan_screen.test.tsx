@@ -74,7 +74,9 @@ describe('scan page', () => {
   ])('gives none when left with %s', async (_name, leave) => {
     const scanner = new FakeScanner();
     const { result } = await opened(scanner);
-    act(leave);
+    act(() => {
+      leave();
+    });
     await expect(result).resolves.toBeUndefined();
     act(() => scanner.detect?.([{ rawValue: 'tardi' }]));
     await waitFor(() => expect(scanner.stopped).toBe(1));
