@@ -11,7 +11,21 @@ run('npm run build -w apps/velmo_quorvanti', {
 });
 
 const children = [
-  spawn('npx', ['tsx', 'tools/dev_server/src/main.ts', '--port', serverPort], { stdio: 'inherit' }),
+  // The demo shows every working-hours control, the site notices and the plant census.
+  spawn(
+    'npx',
+    [
+      'tsx',
+      'tools/dev_server/src/main.ts',
+      '--port',
+      serverPort,
+      '--orari',
+      'tutte',
+      '--ods',
+      'avvisiTecnici,impiantiCompletati',
+    ],
+    { stdio: 'inherit' },
+  ),
   spawn('npx', ['vite', 'preview', '--strictPort', '--port', appPort], {
     cwd: 'apps/velmo_quorvanti',
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,3 +1,5 @@
+import type { DevOdsSettings, VoceOrari } from './ods_settings';
+
 /** Settings of the development server; every field has a default so `startDevServer()` runs as it is. */
 export interface DevUser {
   username: string;
@@ -11,7 +13,11 @@ export interface DevHandshakeSettings {
   syncSchemaVersion: number;
   moduliAttivi: string[];
   versioniSchemaRichieste: Record<string, number>;
-  /** Extra members merged into the answer as they stand (work-order and working-hours settings). */
+  /** The work-order switches ("ods") set; the others keep the value a handshake without them means. */
+  ods: DevOdsSettings;
+  /** The working-hours keys ("orari") switched on; a service key names its sample article's variant. */
+  orari: VoceOrari[];
+  /** Extra members merged into the answer as they stand, over the members above. */
   extra: Record<string, unknown>;
 }
 
@@ -51,6 +57,8 @@ export function defaultConfig(): DevServerConfig {
       syncSchemaVersion: 1,
       moduliAttivi: [],
       versioniSchemaRichieste: {},
+      ods: {},
+      orari: [],
       extra: {},
     },
     users: [

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { DEMO_SAMPLE_SIZE } from './config';
+import { odsAnswer, readOdsOption, readOrariOption } from './ods_settings';
 import { startDevServer } from './server';
 
 const { values } = parseArgs({
@@ -7,6 +8,8 @@ const { values } = parseArgs({
     port: { type: 'string' },
     size: { type: 'string' },
     'page-size': { type: 'string' },
+    orari: { type: 'string' },
+    ods: { type: 'string' },
   },
 });
 
@@ -14,12 +17,20 @@ const server = await startDevServer({
   ...(values.port !== undefined ? { port: Number(values.port) } : {}),
   sampleSize: values.size !== undefined ? Number(values.size) : DEMO_SAMPLE_SIZE,
   ...(values['page-size'] !== undefined ? { pullPageSize: Number(values['page-size']) } : {}),
+  handshake: {
+    ...(values.orari !== undefined ? { orari: readOrariOption(values.orari) } : {}),
+    ...(values.ods !== undefined ? { ods: readOdsOption(values.ods) } : {}),
+  },
 });
 console.log(`Development server: ${server.url}`);
 console.log(`Installation address to type in the app: ${server.url}`);
 for (const user of server.config.users) {
   console.log(`Demo credentials: ${user.username} / ${user.password} (${user.permessi.join(', ')})`);
 }
+const { ods, orari } = server.config.handshake;
+const switchesOn = Object.entries(odsAnswer(ods)).flatMap(([name, on]) => (on ? [name] : []));
+console.log(`Work-order switches on (--ods): ${switchesOn.join(', ') || 'none'}`);
+console.log(`Working-hours keys on (--orari): ${orari.join(', ') || 'none'}`);
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

@@ -7,6 +7,7 @@ import { registerAppUpdate } from './routes/app_update';
 import { registerAttachments } from './routes/attachments';
 import { registerAuth } from './routes/auth';
 import { registerHandshake } from './routes/handshake';
+import { registerQrCode } from './routes/qr_code';
 import { registerSync } from './routes/sync';
 import { registerTracking } from './routes/tracking';
 
@@ -31,9 +32,10 @@ export function buildDevApp(ctx: DevContext): FastifyInstance {
   });
   registerFaults(app, ctx.faults);
   registerAuth(app, ctx);
-  registerHandshake(app, ctx);
   registerAttachments(app, ctx);
-  registerSync(app, ctx);
+  const store = registerSync(app, ctx);
+  registerHandshake(app, ctx, store);
+  registerQrCode(app, store);
   registerTracking(app, ctx);
   registerAppUpdate(app, ctx);
   return app;

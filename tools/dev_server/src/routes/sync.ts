@@ -31,7 +31,8 @@ function pageSizeOf(ctx: DevContext): number {
   return size;
 }
 
-export function registerSync(app: FastifyInstance, ctx: DevContext): void {
+/** The sync routes over the store of sample rows, which they give back for the routes that read it too. */
+export function registerSync(app: FastifyInstance, ctx: DevContext): SyncStore {
   pageSizeOf(ctx);
   const store = new SyncStore(
     generateSampleData({
@@ -75,4 +76,5 @@ export function registerSync(app: FastifyInstance, ctx: DevContext): void {
   });
 
   registerSyncSwitches(app, store, push, isLoopback);
+  return store;
 }

@@ -1,4 +1,5 @@
 import { ENTITY_KEYS } from './entity_keys';
+import { addAllowanceArticles } from './hours_articles';
 import {
   ACTIVITY_NOTES,
   COMPANY_NAMES,
@@ -14,6 +15,7 @@ import {
   TOWNS,
 } from './italian_names';
 import { completeOrderLineCatalogue } from './order_line_catalogue';
+import { markPlantCensus } from './plant_census';
 import { SeededRandom } from './random';
 
 export type SampleRow = Record<string, unknown>;
@@ -616,6 +618,8 @@ export function generateSampleData(options: SampleOptions): SampleData {
       });
     }
   }
+  addAllowanceArticles((entita, keyColumn, row) => t.add(entita, keyColumn, row));
+  markPlantCensus(t.data);
   completeOrderLineCatalogue(t.data);
   return t.data;
 }
