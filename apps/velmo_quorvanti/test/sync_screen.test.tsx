@@ -171,6 +171,22 @@ describe('SyncScreen', () => {
     ).toEqual(['campotelefonoserver', 'NOTEtelefonoserver', 'ORE2', 'RIGHE[1]']);
   });
 
+  it('does not list a draft whose work order is already queued', async () => {
+    const services = new ScreenServices();
+    services.queue.push(
+      new OutboxEntry({
+        operationId: 'op-4-4',
+        entita: 'ODS',
+        op: 'create',
+        payload: {},
+        tempId: 'tmp-ods-1',
+      }),
+    );
+    mount(services);
+    expect(await screen.findByText('Nessun ODS in compilazione.')).toBeInTheDocument();
+    expect(screen.queryByText('ODS · arrivo 08:07')).toBeNull();
+  });
+
   it('reports a run started with the button in a snack bar', async () => {
     mount();
     await userEvent.click(await screen.findByRole('button', { name: 'Sincronizza ora' }));
