@@ -10,23 +10,18 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ValueNotifier, systemClock, type ModuleContext } from '@velmo/core';
+import type { ModuleContext } from '@velmo/core';
 import { FieldEmptyState, WizardScaffold } from '@velmo/core_ui';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { apriOds, type ParametriOds } from './apertura_ods';
-import { OdsAutosave } from './autosave_ods';
-import { ChiusuraOds, destinazioneValida, MESSAGGIO_DESTINAZIONE, type PaginaChiusura } from './chiusura_ods';
+import type { ParametriOds } from './apertura_ods';
+import { destinazioneValida, MESSAGGIO_DESTINAZIONE, type PaginaChiusura } from './chiusura_ods';
 import { DialogoBloccoPasso, DialogoSenzaFirma, DialogoSovrapposti } from './dialoghi_chiusura';
-import { caricaFasceOccupate } from './fascia_occupata';
 import { MessaggiContext } from './messaggi';
-import type { OdsDraftImpl } from './ods_draft_impl';
-import { OdsSteps } from './ods_steps';
-import { buildWizardSteps, type WizardStep } from './passi_wizard';
-import { PrestazioniOrari } from './prestazioni_orari';
-import { risolviQrImpianto } from './qr_impianto';
+import type { WizardStep } from './passi_wizard';
 import { Riepilogo } from './riepilogo_view';
+import { apriSessione, passiDi, type AperturaSessione, type SessioneOds } from './sessione_ods';
 import type { SequenzaIdOds } from './sequenza_id_ods';
 
 /** The message the work-order home shows once the wizard has closed an order. */
@@ -39,21 +34,10 @@ export interface OdsWizardHostProps {
   readonly sequenza: SequenzaIdOds;
 }
 
-/** The open wizard: its draft and what composes and closes it. */
-interface Sessione {
-  readonly draft: OdsDraftImpl;
-  readonly steps: OdsSteps;
-  readonly autosave: OdsAutosave;
-  readonly chiusura: ChiusuraOds;
-  readonly contributi: ReturnType<ModuleContext['odsWizardSteps']>;
-  readonly revisione: ValueNotifier<number>;
-}
-
 type Fase =
   | { readonly stato: 'apertura' }
   | { readonly stato: 'errore'; readonly messaggio: string }
-  | { readonly stato: 'bloccata'; readonly messaggio: string }
-  | { readonly stato: 'composizione'; readonly sessione: Sessione };
+  | AperturaSessione;
 
 const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -91,7 +75,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
   const [messaggio, setMessaggio] = useState<{ testo: string; n: number }>();
   const [dialogo, setDialogo] = useState<ReactNode>();
   const mostrata = useRef(true);
-  const sessioneRef = useRef<Sessione | undefined>(undefined);
+  const sessioneRef = useRef<SessioneOds | undefined>(undefined);
   const mostraMessaggio = useCallback((testo: string) => {
     if (mostrata.current) setMessaggio((m) => ({ testo, n: (m?.n ?? 0) + 1 }));
   }, []);
@@ -130,84 +114,12 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
       chiusa: () => void navigate('/ods', { replace: true, state: { messaggio: MESSAGGIO_CHIUSO } }),
     };
 
-    const apri = async (): Promise<Fase> => {
-      const apertura = await apriOds(
-        {
-          mirror: ctx.mirror,
-          drafts: ctx.drafts,
-          outboxFor: (entita) => ctx.outboxFor(entita),
-          idProfessionista: ctx.idProfessionista,
-          nuovoId: async () => {
-            const [bozze, coda] = await Promise.all([ctx.drafts.list('ods'), ctx.outboxFor('ODS')]);
-            return sequenza.nuovo([...bozze.map((b) => b.id), ...coda.map((op) => op.tempId)]);
-          },
-          adesso: () => systemClock.now(),
-        },
-        parametri,
-      );
-      if (apertura.blocco !== undefined) return { stato: 'bloccata', messaggio: apertura.blocco };
-      const draft = apertura.draft;
-      const revisione = new ValueNotifier(0);
-      const autosave = new OdsAutosave(() => ctx.drafts.save('ods', draft.idOdsLocale, draft.toJson()));
-      const onDraftChanged = () => {
-        autosave.modificato();
-        revisione.value += 1;
-      };
-      const contributi = ctx.odsWizardSteps();
-      const { handshake } = ctx;
-      const steps = new OdsSteps({
-        draft,
-        mirror: ctx.mirror,
-        onDraftChanged,
-        uploadAttachment: (bytes, filename, mime) => ctx.uploadAttachment(bytes, filename, mime),
-        locate: () => ctx.locate(),
-        idProfessionista: ctx.idProfessionista,
-        orariConfig: handshake.orari,
-        odsConfig: handshake.ods,
-        scanQrCode: () => ctx.scanQrCode(),
-        scanBarcode: () => ctx.scanBarcode(),
-        lineeArticoli: ctx.can('LINEE_ARTICOLI'),
-        avvisoIntervento: (intervento) => {
-          for (const passo of contributi) {
-            const avviso = passo.avvisoIntervento(draft, intervento);
-            if (avviso !== undefined) return avviso;
-          }
-          return undefined;
-        },
-        fasceOccupate: () => caricaFasceOccupate(ctx.mirror, draft.idOdsLocale, (e) => ctx.outboxFor(e)),
-        resolveQrImpianto: (contenuto) => risolviQrImpianto(ctx.api, contenuto),
-        pickImage: (source, options) => ctx.pickImage(source, options),
-        clock: systemClock,
-      });
-      for (const passo of contributi) await passo.prepare();
-      const chiusura = new ChiusuraOds(
-        draft,
-        {
-          mirror: ctx.mirror,
-          odsConfig: handshake.ods,
-          idProfessionista: ctx.idProfessionista,
-          contributi,
-          clock: systemClock,
-          autosave,
-          outboxFor: (entita) => ctx.outboxFor(entita),
-          enqueue: (entita, op, payload, tempId) => ctx.enqueue(entita, op, payload, tempId),
-          eliminaBozza: (id) => ctx.drafts.delete('ods', id),
-          syncNow: () => ctx.syncNow(),
-          ricalcolaPrestazioni: async (d) =>
-            (await PrestazioniOrari.carica(ctx.mirror, handshake.orari)).aggiorna(d),
-        },
-        pagina,
-      );
-      return { stato: 'composizione', sessione: { draft, steps, autosave, chiusura, contributi, revisione } };
-    };
-
-    apri().then(
+    apriSessione(ctx, parametri, sequenza, pagina).then(
       (aperta) => {
         if (!attiva) return;
         if (aperta.stato === 'composizione') {
-          const s = aperta.sessione;
-          sessioneRef.current = s;
-          setPassi(buildWizardSteps(s.draft, s.steps.builders, s.contributi, s.steps.onDraftChanged));
+          sessioneRef.current = aperta.sessione;
+          setPassi(passiDi(aperta.sessione));
         }
         setFase(aperta);
       },
@@ -272,14 +184,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
         mostraMessaggio(MESSAGGIO_DESTINAZIONE);
         return;
       }
-      setPassi(
-        buildWizardSteps(
-          sessione.draft,
-          sessione.steps.builders,
-          sessione.contributi,
-          sessione.steps.onDraftChanged,
-        ),
-      );
+      setPassi(passiDi(sessione));
     }
     setIndice(indice + 1);
   };
