@@ -1,8 +1,5 @@
 import type { VarianteOrari } from '../ods_settings';
-import type { SampleRow } from './generate_sample_data';
-
-/** Adds a row with the next id of the entity and gives that id. */
-export type AddRow = (entita: string, keyColumn: string, row: SampleRow) => number;
+import type { SampleRow, SampleTables } from './sample_tables';
 
 /**
  * The service article of each hours key, by its CODICE: travel, kilometres and call-out fees are
@@ -22,16 +19,16 @@ const ALLOWANCES: ReadonlyArray<readonly [codice: string, descrizione: string]> 
 ];
 
 /** The meal and overnight-stay articles, each with one variant. */
-export function addAllowanceArticles(add: AddRow): void {
+export function addAllowanceArticles(t: SampleTables): void {
   for (const [codice, descrizione] of ALLOWANCES) {
-    const idArticolo = add('ARTICOLI', 'ID_ARTICOLO', {
+    const idArticolo = t.add('ARTICOLI', {
       CODICE: codice,
       DESCRIZIONE: descrizione,
       UNITA_MISURA: 'PZ',
       MATERIALE: 0,
       FLAG_ATTIVO: 'S',
     });
-    add('ART_VARIANTI', 'ID_VARIANTE', {
+    t.add('ART_VARIANTI', {
       ID_ARTICOLO: idArticolo,
       DESCRIZIONE: descrizione,
       CODICE: `V${String(idArticolo).padStart(5, '0')}-1`,

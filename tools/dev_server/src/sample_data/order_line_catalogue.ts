@@ -1,4 +1,4 @@
-import type { SampleData, SampleRow } from './generate_sample_data';
+import type { SampleTables } from './sample_tables';
 
 /** Catalogue services a technician adds to a work order by hand; the last one has no variant. */
 const CATALOGUE_SERVICES: ReadonlyArray<readonly [descrizione: string, unita: string, variante: boolean]> = [
@@ -15,22 +15,6 @@ const CATALOGUE_SERVICES: ReadonlyArray<readonly [descrizione: string, unita: st
 const MODEL_WITH_ONE_TYPE = 10;
 const MODEL_WITHOUT_TYPES = 9;
 
-const rowsOf = (data: SampleData, entita: string): SampleRow[] => {
-  const rows = data.get(entita);
-  if (!rows) throw new Error(`unknown entity ${entita}`);
-  return rows;
-};
-
-const numberOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
-
-/** Appends a row made for the entity's next id and gives that id. */
-function append(data: SampleData, entita: string, key: string, row: (id: number) => SampleRow): number {
-  const rows = rowsOf(data, entita);
-  const id = rows.reduce((max, r) => Math.max(max, numberOf(r[key])), 0) + 1;
-  rows.push({ [key]: id, ...row(id) });
-  return id;
-}
-
 /** The EAN-13 check digit of twelve digits. */
 export function ean13CheckDigit(first12: string): number {
   const sum = [...first12].reduce((acc, d, i) => acc + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
@@ -43,11 +27,11 @@ export function ean13CheckDigit(first12: string): number {
  * type and one that restricts none, and each model's spare parts tied to the intervention types the model
  * admits, so that proposing spare parts after an intervention finds some.
  */
-export function completeOrderLineCatalogue(data: SampleData): void {
-  const articoli = rowsOf(data, 'ARTICOLI');
+export function completeOrderLineCatalogue(t: SampleTables): void {
+  const articoli = t.rows('ARTICOLI');
   for (const articolo of articoli) articolo.PRESTAZIONE = articolo.MATERIALE === 1 ? 0 : 1;
   for (const [descrizione, unita, variante] of CATALOGUE_SERVICES) {
-    const idArticolo = append(data, 'ARTICOLI', 'ID_ARTICOLO', (id) => ({
+    const idArticolo = t.add('ARTICOLI', (id) => ({
       CODICE: `SRV-${String(id).padStart(5, '0')}`,
       DESCRIZIONE: descrizione,
       UNITA_MISURA: unita,
@@ -56,23 +40,23 @@ export function completeOrderLineCatalogue(data: SampleData): void {
       FLAG_ATTIVO: 'S',
     }));
     if (variante) {
-      append(data, 'ART_VARIANTI', 'ID_VARIANTE', () => ({
+      t.add('ART_VARIANTI', {
         ID_ARTICOLO: idArticolo,
         DESCRIZIONE: descrizione,
         CODICE: `V${String(idArticolo).padStart(5, '0')}-1`,
         BAR_CODE: null,
-      }));
+      });
     }
   }
 
-  for (const variante of rowsOf(data, 'ART_VARIANTI')) {
+  for (const variante of t.rows('ART_VARIANTI')) {
     const code = variante.BAR_CODE;
     if (typeof code === 'string' && /^\d{13}$/.test(code)) {
       variante.BAR_CODE = `${code.slice(0, 12)}${ean13CheckDigit(code.slice(0, 12))}`;
     }
   }
 
-  const interventi = rowsOf(data, 'IMPIANTI_SISTEMI_MODELLI_INTERVENTI');
+  const interventi = t.rows('IMPIANTI_SISTEMI_MODELLI_INTERVENTI');
   const kept = interventi.filter(
     (row, i) =>
       row.ID_MODELLO !== MODEL_WITHOUT_TYPES &&
@@ -86,7 +70,7 @@ export function completeOrderLineCatalogue(data: SampleData): void {
     admitted.set(row.ID_MODELLO, [...(admitted.get(row.ID_MODELLO) ?? []), row.ID_TIPO_INTERVENTO]);
   }
   const seen = new Map<unknown, number>();
-  for (const ricambio of rowsOf(data, 'IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI')) {
+  for (const ricambio of t.rows('IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI')) {
     const tipi = admitted.get(ricambio.ID_MODELLO) ?? [];
     const k = seen.get(ricambio.ID_MODELLO) ?? 0;
     seen.set(ricambio.ID_MODELLO, k + 1);

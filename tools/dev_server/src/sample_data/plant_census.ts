@@ -1,4 +1,4 @@
-import type { SampleData } from './generate_sample_data';
+import type { SampleData } from './sample_tables';
 
 /** The user who surveyed the sample plants (the first technician's ID_ADMIN). */
 const SURVEYED_BY = 101;
