@@ -1,9 +1,28 @@
 import { expect, test } from '@playwright/test';
 import type { Locator } from '@playwright/test';
 
+// The brand's colours as the screen shows them: page, primary and its text, card surface, border and text.
 const themes = [
-  { name: 'chiaro', query: '', page: 'rgb(244, 247, 249)', primary: 'rgb(12, 102, 128)' },
-  { name: 'scuro', query: '?tema=scuro', page: 'rgb(16, 24, 32)', primary: 'rgb(117, 208, 231)' },
+  {
+    name: 'chiaro',
+    query: '',
+    page: 'rgb(244, 247, 249)',
+    primary: 'rgb(12, 102, 128)',
+    onPrimary: 'rgb(255, 255, 255)',
+    surface: 'rgb(255, 255, 255)',
+    outlineVariant: 'rgb(220, 228, 233)',
+    onSurface: 'rgb(16, 42, 67)',
+  },
+  {
+    name: 'scuro',
+    query: '?tema=scuro',
+    page: 'rgb(16, 24, 32)',
+    primary: 'rgb(117, 208, 231)',
+    onPrimary: 'rgb(0, 54, 66)',
+    surface: 'rgb(24, 35, 45)',
+    outlineVariant: 'rgb(52, 67, 78)',
+    onSurface: 'rgb(229, 237, 242)',
+  },
 ];
 
 async function box(locator: Locator) {
@@ -45,6 +64,30 @@ test.describe('component sheet', () => {
     expect((await textOffset('Utente')).left).toBeCloseTo(46, 0);
   });
 
+  test('draws the logo mark in its measures and colours at every size', async ({ page }) => {
+    await page.goto('ui_sheet.html');
+    const marks = page.getByRole('img', { name: 'Velmo' });
+    for (let i = 0; i < (await marks.count()); i++) {
+      const mark = marks.nth(i);
+      const outer = await box(mark);
+      const dot = await box(mark.locator('div'));
+      const size = outer.width;
+      expect([38, 48, 52, 72]).toContain(Math.round(size));
+      expect(outer.height).toBeCloseTo(size, 1);
+      await expect(mark).toHaveCSS('background-color', 'rgb(7, 71, 92)');
+      await expect(mark).toHaveCSS('color', 'rgb(255, 255, 255)');
+      expect(parseFloat(await mark.evaluate((m) => getComputedStyle(m).borderTopLeftRadius))).toBeCloseTo(
+        0.3 * size,
+        1,
+      );
+      expect(parseFloat(await mark.evaluate((m) => getComputedStyle(m).fontSize))).toBeCloseTo(0.5 * size, 1);
+      await expect(mark.locator('div')).toHaveCSS('background-color', 'rgb(233, 119, 23)');
+      expect(dot.width).toBeCloseTo(0.18 * size, 1);
+      expect(dot.y - outer.y).toBeCloseTo(0.14 * size, 1);
+      expect(outer.x + outer.width - (dot.x + dot.width)).toBeCloseTo(0.14 * size, 1);
+    }
+  });
+
   for (const theme of themes) {
     test(`draws every component in the ${theme.name} theme at a phone size`, async ({ page }, info) => {
       await page.goto(`ui_sheet.html${theme.query}`);
@@ -58,6 +101,14 @@ test.describe('component sheet', () => {
       const other = page.locator('.MuiBottomNavigationAction-label:not(.Mui-selected)').first();
       await expect(other).toHaveCSS('font-weight', '600');
       expect(await other.evaluate((label) => getComputedStyle(label).color)).not.toBe(theme.primary);
+
+      const button = page.getByRole('button', { name: 'Accedi' });
+      await expect(button).toHaveCSS('background-color', theme.primary);
+      await expect(button).toHaveCSS('color', theme.onPrimary);
+      const card = page.locator('.MuiCard-root').filter({ hasText: 'Hotel Miramare' });
+      await expect(card).toHaveCSS('background-color', theme.surface);
+      await expect(card).toHaveCSS('border-top-color', theme.outlineVariant);
+      await expect(card.getByText('Hotel Miramare')).toHaveCSS('color', theme.onSurface);
 
       const shot = await page.screenshot({ fullPage: true });
       await info.attach(`sheet-${theme.name}`, { body: shot, contentType: 'image/png' });

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInTheme } from '../../test/render_in_theme';
-import { WizardScaffold } from './wizard_scaffold';
-import type { WizardScaffoldProps } from './wizard_scaffold';
+import { renderInTheme } from './render_in_theme';
+import { WizardScaffold } from '../src/wizard/wizard_scaffold';
+import type { WizardScaffoldProps } from '../src/wizard/wizard_scaffold';
 
 function renderScaffold(props: Partial<WizardScaffoldProps> = {}) {
   return renderInTheme(

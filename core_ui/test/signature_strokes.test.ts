@@ -5,8 +5,8 @@ import {
   drawableStrokes,
   editSignature,
   emptySignature,
-} from './signature_strokes';
-import type { SignatureEdit } from './signature_strokes';
+} from '../src/signature/signature_strokes';
+import type { SignatureEdit } from '../src/signature/signature_strokes';
 
 function apply(...edits: SignatureEdit[]) {
   return edits.reduce(editSignature, emptySignature);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from './app_theme';
+import { AppTheme } from '../src/theme/app_theme';
 
 describe('AppTheme', () => {
   it.each([

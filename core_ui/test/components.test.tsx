@@ -2,14 +2,14 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInTheme } from '../../test/render_in_theme';
-import { AppTheme } from '../theme/app_theme';
-import { FieldCard } from './field_card';
-import { MetricCard } from './metric_card';
-import { PageIntro } from './page_intro';
-import { PlaceholderScreen } from './placeholder_screen';
-import { SyncBadge } from './sync_badge';
-import { SyncState, syncStateText, syncStates } from './sync_state';
+import { renderInTheme } from './render_in_theme';
+import { AppTheme } from '../src/theme/app_theme';
+import { FieldCard } from '../src/components/field_card';
+import { MetricCard } from '../src/components/metric_card';
+import { PageIntro } from '../src/components/page_intro';
+import { PlaceholderScreen } from '../src/components/placeholder_screen';
+import { SyncBadge } from '../src/components/sync_badge';
+import { SyncState, syncStateText, syncStates } from '../src/components/sync_state';
 
 describe('SyncBadge', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { paintSignature, signaturePathData } from './signature_painter';
-import type { SignatureCanvas } from './signature_painter';
+import { paintSignature, signaturePathData } from '../src/signature/signature_painter';
+import type { SignatureCanvas } from '../src/signature/signature_painter';
 
 /** Records the calls and the style in force at each stroke. */
 function recordingCanvas() {

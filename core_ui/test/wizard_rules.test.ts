@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isClosingLabel, wizardHeaderTitle, wizardProgress, wizardStepText } from './wizard_rules';
+import {
+  isClosingLabel,
+  wizardHeaderTitle,
+  wizardProgress,
+  wizardStepText,
+} from '../src/wizard/wizard_rules';
 
 describe('wizard rules', () => {
   it.each([

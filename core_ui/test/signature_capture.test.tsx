@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../theme/app_theme';
-import type { ScreenOrientationPort } from './screen_orientation';
-import { showSignatureCapture } from './show_signature_capture';
-import { signatureFailureText } from './signature_capture_screen';
+import { AppTheme } from '../src/theme/app_theme';
+import type { ScreenOrientationPort } from '../src/signature/screen_orientation';
+import { showSignatureCapture } from '../src/signature/show_signature_capture';
+import { signatureFailureText } from '../src/signature/signature_capture_screen';
 
 // jsdom has no canvas: this one records the painting and encodes a PNG header of the canvas's size.
 const painted: string[] = [];
