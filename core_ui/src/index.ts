@@ -31,6 +31,7 @@ export type { SyncBadgeProps } from './components/sync_badge';
 export { SyncState, syncStateText, syncStates } from './components/sync_state';
 export { WizardScaffold } from './wizard/wizard_scaffold';
 export type { WizardScaffoldProps } from './wizard/wizard_scaffold';
+export { useShown } from './screens/use_shown';
 export { isClosingLabel, wizardHeaderTitle, wizardProgress, wizardStepText } from './wizard/wizard_rules';
 export { BrowserScreenOrientation } from './signature/screen_orientation';
 export type { OrientationLockTarget, ScreenOrientationPort } from './signature/screen_orientation';

@@ -11,8 +11,8 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ImageSource } from '@velmo/core';
-import { showSignatureCapture, useUiContext } from '@velmo/core_ui';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { showSignatureCapture, useShown, useUiContext } from '@velmo/core_ui';
+import { useMemo, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   aggiungiFoto,
@@ -88,13 +88,7 @@ export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
   const [firma, setFirma] = useState<Uint8Array>();
   const [descrizione, setDescrizione] = useState(draft.descrizione ?? '');
   const [firmatario, setFirmatario] = useState(draft.firmatario ?? '');
-  const mostrato = useRef(true);
-  useEffect(() => {
-    mostrato.current = true;
-    return () => {
-      mostrato.current = false;
-    };
-  }, []);
+  const mostrato = useShown();
 
   const modificato = () => {
     steps.onDraftChanged();
@@ -111,25 +105,25 @@ export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
         modificato();
       }
     } catch (error) {
-      if (mostrato.current) mostraMessaggio?.(`Foto non aggiunta: ${testoErrore(error)}`);
+      if (mostrato()) mostraMessaggio?.(`Foto non aggiunta: ${testoErrore(error)}`);
     } finally {
-      if (mostrato.current) setOccupato(false);
+      if (mostrato()) setOccupato(false);
     }
   };
 
   const firmaCliente = async () => {
     const nome = firmatario.trim();
     const png = await showSignatureCapture(ui, nome === '' ? null : nome);
-    if (png === null || !mostrato.current) return;
+    if (png === null || !mostrato()) return;
     let id: string;
     try {
       id = await steps.uploadAttachment(png, `firma_${steps.clock.now().getTime()}.png`, 'image/png');
     } catch (error) {
-      if (mostrato.current) mostraMessaggio?.(`Firma non acquisita: ${testoErrore(error)}`);
+      if (mostrato()) mostraMessaggio?.(`Firma non acquisita: ${testoErrore(error)}`);
       return;
     }
     impostaFirma(draft, id);
-    if (mostrato.current) setFirma(png);
+    if (mostrato()) setFirma(png);
     modificato();
   };
 

@@ -11,7 +11,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ModuleContext } from '@velmo/core';
-import { FieldEmptyState, WizardScaffold } from '@velmo/core_ui';
+import { FieldEmptyState, WizardScaffold, useShown } from '@velmo/core_ui';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -74,17 +74,18 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
   const [chiudendo, setChiudendo] = useState(false);
   const [messaggio, setMessaggio] = useState<{ testo: string; n: number }>();
   const [dialogo, setDialogo] = useState<ReactNode>();
-  const mostrata = useRef(true);
+  const mostrata = useShown();
   const sessioneRef = useRef<SessioneOds | undefined>(undefined);
-  const mostraMessaggio = useCallback((testo: string) => {
-    if (mostrata.current) setMessaggio((m) => ({ testo, n: (m?.n ?? 0) + 1 }));
-  }, []);
+  const mostraMessaggio = useCallback(
+    (testo: string) => {
+      if (mostrata()) setMessaggio((m) => ({ testo, n: (m?.n ?? 0) + 1 }));
+    },
+    [mostrata],
+  );
 
   useEffect(() => {
-    mostrata.current = true;
     const smetti = ctx.onPause(() => sessioneRef.current?.autosave.salvaOra());
     return () => {
-      mostrata.current = false;
       smetti();
       sessioneRef.current?.autosave.salvaOra();
     };
@@ -102,7 +103,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
         ),
       );
     const pagina: PaginaChiusura = {
-      mostrata: () => mostrata.current,
+      mostrata,
       mostraMessaggio,
       bloccoPasso: (m) =>
         chiedi<void>((rispondi) => <DialogoBloccoPasso messaggio={m} rispondi={rispondi} />),
@@ -131,7 +132,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
     return () => {
       attiva = false;
     };
-  }, [ctx, parametri, sequenza, navigate, mostraMessaggio]);
+  }, [ctx, parametri, sequenza, navigate, mostraMessaggio, mostrata]);
 
   const snack = (
     <Snackbar

@@ -1,7 +1,10 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the screen is still shown: a form's answer that arrives after it is left changes nothing. */
-export function useShown(): RefObject<boolean> {
+/**
+ * Whether the screen is still shown: an answer that arrives after it is left (a form's, a save's, a
+ * synchronisation's) must change nothing. The function is the same for the screen's whole life.
+ */
+export function useShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -9,5 +12,5 @@ export function useShown(): RefObject<boolean> {
       shown.current = false;
     };
   }, []);
-  return shown;
+  return useCallback(() => shown.current, []);
 }

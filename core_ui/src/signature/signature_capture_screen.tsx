@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useShown } from '../screens/use_shown';
 import { signatureInk, signaturePathData } from './signature_painter';
 import { renderSignaturePng, signaturePixelRatio } from './signature_png';
 import {
@@ -48,17 +49,15 @@ export function SignatureCaptureScreen({ subtitle, onResult }: SignatureCaptureS
   const [failed, setFailed] = useState(false);
   const padRef = useRef<HTMLDivElement>(null);
   const activePointer = useRef<number | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const orientation = useScreenOrientation();
   const viewport = useViewportSize();
   const landscape = viewport.width > viewport.height;
 
   useEffect(() => {
-    shown.current = true;
     const orientationForced = Math.min(window.innerWidth, window.innerHeight) < phoneShortestSide;
     if (orientationForced) void orientation.lockLandscape();
     return () => {
-      shown.current = false;
       if (orientationForced) void orientation.unlock();
     };
   }, [orientation]);
@@ -89,12 +88,12 @@ export function SignatureCaptureScreen({ subtitle, onResult }: SignatureCaptureS
         height: box.height,
         pixelRatio: signaturePixelRatio,
       });
-      if (shown.current) setSaving(false);
+      if (shown()) setSaving(false);
       onResult(png);
     } catch (error) {
       // The pad stays usable: the user can try again or close without saving.
       console.debug('Firma non salvata:', error instanceof Error ? error.name : typeof error);
-      if (shown.current) {
+      if (shown()) {
         setSaving(false);
         setFailed(true);
       }

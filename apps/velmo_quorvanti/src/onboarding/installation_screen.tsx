@@ -13,10 +13,9 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { InstallationResolveException } from '@velmo/core';
-import { OfflineNotice, VelmoMark } from '@velmo/core_ui';
+import { OfflineNotice, VelmoMark, useShown } from '@velmo/core_ui';
 import { servicesProvider } from '../providers';
 import { BrandPage, FormError, SubmitButton, TESTO_COME_DIGITATO } from './brand_page';
-import { useShown } from './use_shown';
 
 /** Links the phone to the company's server once: the typed address becomes the installation. */
 export function InstallationScreen() {
@@ -35,13 +34,13 @@ export function InstallationScreen() {
     setError(undefined);
     try {
       await services.configure(indirizzo);
-      if (shown.current) await navigate('/login', { replace: true });
+      if (shown()) await navigate('/login', { replace: true });
     } catch (failure) {
       setError(
         failure instanceof InstallationResolveException ? failure.message : `Errore: ${String(failure)}`,
       );
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   }
 

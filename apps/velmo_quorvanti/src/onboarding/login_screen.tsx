@@ -17,10 +17,9 @@ import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthException, humanNetworkError } from '@velmo/core';
-import { OfflineNotice, VelmoMark } from '@velmo/core_ui';
+import { OfflineNotice, VelmoMark, useShown } from '@velmo/core_ui';
 import { servicesProvider } from '../providers';
 import { BrandPage, FormError, SubmitButton, TESTO_COME_DIGITATO } from './brand_page';
-import { useShown } from './use_shown';
 
 export interface LoginScreenProps {
   /** Where a successful login leads: the router's initial location. */
@@ -51,11 +50,11 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
       void services
         .syncNow()
         .catch((e: unknown) => console.debug('Prima sincronizzazione non riuscita:', String(e)));
-      if (shown.current) await navigate(dopoAccesso, { replace: true });
+      if (shown()) await navigate(dopoAccesso, { replace: true });
     } catch (failure) {
       setError(failure instanceof AuthException ? failure.message : humanNetworkError(failure));
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   }
 

@@ -18,13 +18,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { humanNetworkError, humanServerMessage, systemClock } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
 import type { Conflict, OutboxEntry, PendingAttachment } from '@velmo/core_db';
-import { FieldCard, OfflineNotice, PageIntro, SectionHeader, SyncBadge } from '@velmo/core_ui';
+import { FieldCard, OfflineNotice, PageIntro, SectionHeader, SyncBadge, useShown } from '@velmo/core_ui';
 import type { SyncReport } from '@velmo/core_sync';
 import {
   conflictsProvider,
@@ -211,13 +211,7 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
   useAtomValue(sessionRevisionProvider);
   const rileggi = useSetAtom(rileggiDatiSync);
   const progress = useSyncExternalStore(services.progress.subscribe, () => services.progress.value);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const running = services.inFlight !== undefined;
 
   async function sincronizza() {
@@ -229,7 +223,7 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
       failure = error;
     }
     rileggi();
-    if (!shown.current) return;
+    if (!shown()) return;
     if (failure !== undefined) onReport(`Sync non riuscita: ${humanNetworkError(failure)}`);
     else if (!report) return;
     else if (report.erroreSync !== undefined && report.erroreSync !== null)
