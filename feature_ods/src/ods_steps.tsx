@@ -11,6 +11,9 @@ import type {
   PickedImage,
 } from '@velmo/core';
 import { ChiusuraStep } from './chiusura_step';
+import { InterventiStep } from './interventi_step';
+import { MaterialiStep } from './materiali_step';
+import { PrestazioniStep } from './prestazioni_step';
 import type { FasciaOccupata } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { PassoPredefinito, StepBuilder } from './passi_wizard';
@@ -69,6 +72,11 @@ export class OdsSteps {
    * screen is added here. Each call makes a new screen holding only this bundle.
    */
   get builders(): Partial<Readonly<Record<PassoPredefinito, StepBuilder>>> {
-    return { chiusura: () => <ChiusuraStep steps={this} /> };
+    return {
+      interventi: () => <InterventiStep steps={this} />,
+      materiali: () => <MaterialiStep steps={this} />,
+      prestazioni: () => <PrestazioniStep steps={this} />,
+      chiusura: () => <ChiusuraStep steps={this} />,
+    };
   }
 }

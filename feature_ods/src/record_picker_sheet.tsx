@@ -1,15 +1,10 @@
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import type { MirrorRecord } from '@velmo/core';
 import { showOverlay, type UiContext } from '@velmo/core_ui';
 import { useState } from 'react';
+import { FoglioRicerca } from './foglio_ricerca';
 import { filtraRecord } from './ricerca_record';
 
 export interface RecordPickerSheetProps {
@@ -24,42 +19,18 @@ export function RecordPickerSheet({ title, rows, label, onPick }: RecordPickerSh
   const [ricerca, setRicerca] = useState('');
   const trovati = filtraRecord(rows, label, ricerca);
   return (
-    <Box sx={{ height: '72dvh', display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-      <Typography variant="titleLarge" component="h2">
-        {title}
-      </Typography>
-      <TextField
-        autoFocus
-        value={ricerca}
-        onChange={(e) => setRicerca(e.target.value)}
-        placeholder="Cerca per nome, codice o matricola"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cerca' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      {trovati.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-            Nessun risultato
-          </Typography>
-        </Box>
-      ) : (
-        <List sx={{ flex: 1, overflowY: 'auto' }}>
-          {trovati.map((row) => (
-            <ListItemButton key={row.id} onClick={() => onPick(row)}>
-              <ListItemText primary={label(row)} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
-          ))}
-        </List>
-      )}
-    </Box>
+    <FoglioRicerca
+      titolo={title}
+      testo={ricerca}
+      onTesto={setRicerca}
+      placeholder="Cerca per nome, codice o matricola"
+      etichetta="Cerca"
+      voci={trovati.map((row) => (
+        <ListItemButton key={row.id} onClick={() => onPick(row)}>
+          <ListItemText primary={label(row)} slotProps={{ primary: { noWrap: true } }} />
+        </ListItemButton>
+      ))}
+    />
   );
 }
 

@@ -1,9 +1,7 @@
 import type { MirrorRecord } from '@velmo/core';
 import { _label } from './mirror_labels';
 import { _asInt } from './mirror_values';
-
-/** The search lists at most this many articles. */
-export const MASSIMO_RISULTATI = 60;
+import { RISULTATI_MASSIMI } from './ricerca_record';
 
 /** An article found by the search, with the variant its bar code named (none when found by text). */
 export interface MaterialeTrovato {
@@ -46,7 +44,7 @@ export function cercaMateriali(
   const q = query.trim().toLowerCase();
   const trovati: MirrorRecord[] = [];
   for (const articolo of articoli) {
-    if (trovati.length === MASSIMO_RISULTATI) break;
+    if (trovati.length === RISULTATI_MASSIMI) break;
     const id = _asInt(articolo.data['ID_ARTICOLO']);
     if (!filtro.tutti && filtro.linea.size > 0 && (id === undefined || !filtro.linea.has(id))) continue;
     const corrisponde =

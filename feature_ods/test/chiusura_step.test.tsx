@@ -1,14 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OdsConfig, OrariConfig, type PickedImage } from '@velmo/core';
-import { AppTheme } from '@velmo/core_ui';
+import { OdsConfig, type PickedImage } from '@velmo/core';
 import { describe, expect, it, vi } from 'vitest';
 import { ChiusuraStep } from '../src/chiusura_step';
-import { MessaggiContext } from '../src/messaggi';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
-import { OdsSteps } from '../src/ods_steps';
-import { FakeMirror } from './fake_mirror';
+import { mostraPasso, stepsDiProva } from './passo_di_prova';
 
 const ADESSO = new Date(2025, 6, 1, 17, 45);
 
@@ -18,35 +14,17 @@ function passo(
 ) {
   const caricati: [Uint8Array, string, string][] = [];
   const onDraftChanged = vi.fn();
-  const messaggi: string[] = [];
-  const steps = new OdsSteps({
-    draft,
-    mirror: new FakeMirror({}),
+  const steps = stepsDiProva(draft, {
     onDraftChanged,
     uploadAttachment: async (bytes, filename, mime) => {
       caricati.push([bytes, filename, mime]);
       return `att-${caricati.length}`;
     },
-    locate: async () => undefined,
-    idProfessionista: 7,
-    orariConfig: new OrariConfig(),
     odsConfig: new OdsConfig(true, obbligatoria),
-    scanQrCode: async () => undefined,
-    scanBarcode: async () => undefined,
-    lineeArticoli: false,
-    avvisoIntervento: () => undefined,
-    fasceOccupate: async () => [],
-    resolveQrImpianto: async () => undefined,
     pickImage: foto,
     clock: { now: () => ADESSO },
   });
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <MessaggiContext.Provider value={(testo) => messaggi.push(testo)}>
-        <ChiusuraStep steps={steps} />
-      </MessaggiContext.Provider>
-    </ThemeProvider>,
-  );
+  const { messaggi } = mostraPasso(<ChiusuraStep steps={steps} />);
   return { caricati, onDraftChanged, messaggi };
 }
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer, testHeaders } from './app_ui';
+import { devServer, testHeaders } from './app_ui';
+import { enterAndPull, firma, righeServer, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -11,15 +12,8 @@ test.afterEach(async () => {
   await server.close();
 });
 
-type Riga = Record<string, unknown>;
-
 /** The server's rows of an entity. */
-async function righe(entita: string): Promise<Riga[]> {
-  const answer = await fetch(`${server.url}/__dev/sync/righe/${entita}`, {
-    headers: await testHeaders(server, 'e2e-verifica'),
-  });
-  return ((await answer.json()) as { righe: Riga[] }).righe;
-}
+const righe = (entita: string): Promise<Riga[]> => righeServer(server, entita);
 
 /** An activity still open on the server, which the sample data plans an intervention for. */
 async function attivitaAperta(): Promise<string> {
@@ -68,35 +62,10 @@ async function finoAllaChiusura(page: Page) {
   await expect(page.getByRole('heading', { name: 'Chiusura e riepilogo', level: 1 })).toBeVisible();
 }
 
-async function firma(page: Page) {
-  await page.getByRole('button', { name: 'Fai firmare il cliente' }).click();
-  const dialog = page
-    .getByRole('dialog')
-    .filter({ has: page.getByRole('heading', { name: 'Firma del cliente' }) });
-  await expect(dialog).toBeVisible();
-  const pad = await page.getByTestId('signature-pad').boundingBox();
-  if (pad === null) throw new Error('pad not laid out');
-  await page.mouse.move(pad.x + 40, pad.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + 40 + i * 8, pad.y + 60 + Math.sin(i / 2) * 25);
-  await page.mouse.up();
-  await dialog.getByRole('button', { name: 'Conferma firma' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByText('Acquisita')).toBeVisible();
-}
-
-async function enterAndPull(page: Page) {
-  const ui = appUi(page);
-  await ui.enter(server);
-  await ui.synchronise();
-  await expect(page.getByText(/^Sync: /)).toBeVisible({ timeout: 30_000 });
-  return ui;
-}
-
 test('a work order opened from an activity reaches the server with its photo and signature', async ({
   page,
 }, info) => {
-  const ui = await enterAndPull(page);
+  const ui = await enterAndPull(page, server);
   const idAttivita = await attivitaAperta();
 
   await page.goto(`/ods/nuovo?attivita=${idAttivita}`);
@@ -158,7 +127,7 @@ test('a work order opened from an activity reaches the server with its photo and
 });
 
 test('a double tap on "Chiudi e invia" queues one work order', async ({ page }) => {
-  await enterAndPull(page);
+  await enterAndPull(page, server);
   await page.goto(`/ods/nuovo?attivita=${await attivitaAperta()}`);
   await finoAllaChiusura(page);
   await firma(page);

@@ -14,6 +14,14 @@ export interface OverlayProps<T> {
   readonly onExited: () => void;
 }
 
+/** The key of an overlay's history entry that holds how many overlays are open, this one included. */
+const LIVELLO = 'velmoOverlay';
+
+function livelloDi(state: unknown): number {
+  const livello: unknown = typeof state === 'object' && state !== null ? Reflect.get(state, LIVELLO) : 0;
+  return typeof livello === 'number' ? livello : 0;
+}
+
 /**
  * Draws a dialog or a sheet over the caller's UI, in its theme, and completes with the result it is
  * closed with, or none when it is closed otherwise. It holds one history entry, so the system back
@@ -28,9 +36,11 @@ export function showOverlay<T>(
     document.body.appendChild(host);
     const root = createRoot(host);
     let state: 'open' | 'closing' | 'closed' = 'open';
+    const livello = livelloDi(window.history.state) + 1;
 
+    // Going back from an overlay opened over this one lands on this one's entry: this one stays open.
     const onSystemBack = () => {
-      if (state !== 'open') return;
+      if (state !== 'open' || livelloDi(window.history.state) >= livello) return;
       state = 'closed';
       window.removeEventListener('popstate', onSystemBack);
       render(false);
@@ -70,7 +80,11 @@ export function showOverlay<T>(
       );
     }
 
-    window.history.pushState(window.history.state, '');
+    const sotto: unknown = window.history.state;
+    window.history.pushState(
+      { ...(typeof sotto === 'object' && sotto !== null ? sotto : {}), [LIVELLO]: livello },
+      '',
+    );
     window.addEventListener('popstate', onSystemBack);
     render(true);
   });

@@ -1,0 +1,41 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { DevServer } from '@velmo/dev_server/testing';
+import { appUi, testHeaders } from './app_ui';
+
+export type Riga = Record<string, unknown>;
+
+/** The development server's rows of an entity. */
+export async function righeServer(server: DevServer, entita: string): Promise<Riga[]> {
+  const answer = await fetch(`${server.url}/__dev/sync/righe/${entita}`, {
+    headers: await testHeaders(server, 'e2e-verifica'),
+  });
+  return ((await answer.json()) as { righe: Riga[] }).righe;
+}
+
+/** Links to the server, logs in and pulls the mirror. */
+export async function enterAndPull(page: Page, server: DevServer) {
+  const ui = appUi(page);
+  await ui.enter(server);
+  await ui.synchronise();
+  await expect(page.getByText(/^Sync: /)).toBeVisible({ timeout: 30_000 });
+  return ui;
+}
+
+/** Has the customer sign on the closing step. */
+export async function firma(page: Page) {
+  await page.getByRole('button', { name: 'Fai firmare il cliente' }).click();
+  const dialog = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: 'Firma del cliente' }) });
+  await expect(dialog).toBeVisible();
+  const pad = await page.getByTestId('signature-pad').boundingBox();
+  if (pad === null) throw new Error('pad not laid out');
+  await page.mouse.move(pad.x + 40, pad.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + 40 + i * 8, pad.y + 60 + Math.sin(i / 2) * 25);
+  await page.mouse.up();
+  await dialog.getByRole('button', { name: 'Conferma firma' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Acquisita')).toBeVisible();
+}

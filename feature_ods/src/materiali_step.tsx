@@ -1,0 +1,253 @@
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import RemoveOutlined from '@mui/icons-material/RemoveOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { MirrorReader, MirrorRecord } from '@velmo/core';
+import { useUiContext } from '@velmo/core_ui';
+import { useEffect, useState } from 'react';
+import { soloMateriali } from './con_flag';
+import { DescrittiviCard } from './descrittivi_card';
+import { useModificato, useMostrato } from './hook_passo';
+import { SENZA_IMPIANTO, type DestinazioneRiga } from './destinazione_riga';
+import { ImpiantoCard, IntestazioneComponente } from './impianto_card';
+import { useMostraMessaggio } from './messaggi';
+import type { ImpiantoRiga, MaterialeRiga, UtenzaRiga } from './ods_righe';
+import type { OdsSteps } from './ods_steps';
+import { proponiRicambi, _righeRicambi } from './ricambi';
+import { cercaMateriale } from './ricerca_materiale_sheet';
+import { _idArticoliLinea } from './ricerca_materiale';
+import { _aggiungiArticolo, _cambiaQuantita } from './righe_materiali';
+import { _groupMateriali, type GruppoImpianto } from './righe_per_impianto';
+
+/** The mirror lists of the step, read once when it is shown. */
+interface Cataloghi {
+  readonly articoli: readonly MirrorRecord[];
+  readonly materiali: readonly MirrorRecord[];
+  readonly varianti: readonly MirrorRecord[];
+  readonly sistemi: readonly MirrorRecord[];
+  readonly ricambi: readonly MirrorRecord[];
+}
+
+async function carica(mirror: MirrorReader): Promise<Cataloghi> {
+  const articoli = await mirror.all('ARTICOLI');
+  return {
+    articoli,
+    materiali: soloMateriali(articoli),
+    varianti: await mirror.all('ART_VARIANTI'),
+    sistemi: await mirror.all('IMPIANTI_SISTEMI_GESTIONE'),
+    ricambi: await mirror.all('IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI'),
+  };
+}
+
+/** One material line with its stepper; a line at 0 is kept on screen but not sent. */
+function MaterialeTile({ riga, cambia }: { riga: MaterialeRiga; cambia: (passo: 1 | -1) => void }) {
+  const nonUsato = riga.quantita === 0;
+  return (
+    <Box
+      role="group"
+      aria-label={riga.descrizione}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, color: nonUsato ? 'text.disabled' : 'text.primary' }}>
+        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
+          {riga.descrizione}
+        </Typography>
+        {nonUsato && (
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            Non usato: non verrà salvato
+          </Typography>
+        )}
+      </Box>
+      <Tooltip title={nonUsato ? 'Togli' : 'Diminuisci'}>
+        <IconButton aria-label={nonUsato ? 'Togli' : 'Diminuisci'} onClick={() => cambia(-1)}>
+          {nonUsato ? <DeleteOutlined /> : <RemoveOutlined />}
+        </IconButton>
+      </Tooltip>
+      <Typography
+        variant="titleMedium"
+        aria-label="Quantità"
+        sx={{ minWidth: 32, textAlign: 'center', color: nonUsato ? 'text.disabled' : 'text.primary' }}
+      >
+        {Math.round(riga.quantita)}
+      </Typography>
+      <Tooltip title="Aumenta">
+        <IconButton aria-label="Aumenta" onClick={() => cambia(1)}>
+          <AddOutlined />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+interface AzioniMateriali {
+  readonly pronto: boolean;
+  readonly cambia: (riga: MaterialeRiga, passo: 1 | -1) => void;
+  readonly cerca: (impianto: ImpiantoRiga, utenza: UtenzaRiga) => void;
+  /** None when the plant's models foresee no spare part. */
+  readonly ricambi: ((impianto: ImpiantoRiga, utenza: UtenzaRiga) => void) | undefined;
+}
+
+function ImpiantoMaterialiCard({
+  gruppo,
+  azioni,
+}: {
+  gruppo: GruppoImpianto<MaterialeRiga>;
+  azioni: AzioniMateriali;
+}) {
+  const { impianto } = gruppo;
+  return (
+    <ImpiantoCard impianto={impianto}>
+      {impianto.utenze.length === 0 && (
+        <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+          Nessun componente: aggiungilo nella Testata per registrare qui i materiali.
+        </Typography>
+      )}
+      {gruppo.righeImpianto.map((riga, i) => (
+        <MaterialeTile key={i} riga={riga} cambia={(passo) => azioni.cambia(riga, passo)} />
+      ))}
+      {gruppo.utenze.map(({ utenza, righe }, i) => (
+        <Box key={i} component="section" aria-label={utenza.componenteLabel || 'Componente'}>
+          <Divider sx={{ my: 1 }} />
+          <IntestazioneComponente titolo={utenza.componenteLabel || 'Componente'} />
+          {righe.map((riga, j) => (
+            <MaterialeTile key={j} riga={riga} cambia={(passo) => azioni.cambia(riga, passo)} />
+          ))}
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1 }}>
+            <Button
+              variant="outlined"
+              size="small"
+              startIcon={<SearchOutlined />}
+              disabled={!azioni.pronto}
+              onClick={() => azioni.cerca(impianto, utenza)}
+            >
+              Cerca materiale
+            </Button>
+            {azioni.ricambi !== undefined && (
+              <Button
+                variant="outlined"
+                size="small"
+                startIcon={<BuildOutlined />}
+                onClick={() => azioni.ricambi?.(impianto, utenza)}
+              >
+                Ricambi
+              </Button>
+            )}
+          </Box>
+        </Box>
+      ))}
+    </ImpiantoCard>
+  );
+}
+
+const destinazioneDi = (impianto: ImpiantoRiga, utenza: UtenzaRiga): DestinazioneRiga => ({
+  idSistemaGestione: impianto.idSistemaGestione,
+  impiantoLabel: impianto.impiantoLabel,
+  idUtenza: utenza.idUtenza,
+  componenteLabel: utenza.componenteLabel,
+});
+
+/**
+ * The materials step: the articles used, per component of the order's plants or without plant, found by
+ * name, code or bar code, and the spare parts the plant's model foresees for the interventions done.
+ * Lines managed by another module (gas lines) are not shown here.
+ */
+export function MaterialiStep({ steps }: { steps: OdsSteps }) {
+  const { draft } = steps;
+  const ui = useUiContext();
+  const mostraMessaggio = useMostraMessaggio();
+  const [cataloghi, setCataloghi] = useState<Cataloghi>();
+  const mostrato = useMostrato();
+  const modificato = useModificato(steps);
+  useEffect(() => {
+    carica(steps.mirror).then(
+      (letti) => {
+        if (mostrato.current) setCataloghi(letti);
+      },
+      (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e)),
+    );
+  }, [steps.mirror, mostrato]);
+
+  const cerca = async (titolo: string, destinazione: DestinazioneRiga, linea: ReadonlySet<number>) => {
+    if (cataloghi === undefined) return;
+    const trovato = await cercaMateriale(ui, {
+      title: titolo,
+      materiali: cataloghi.materiali,
+      varianti: cataloghi.varianti,
+      linea,
+      scanBarcode: steps.scanBarcode,
+    });
+    if (trovato === undefined || !mostrato.current) return;
+    _aggiungiArticolo(draft, trovato.articolo, cataloghi.varianti, destinazione, trovato.idVariante);
+    modificato();
+  };
+  const avvia = (lavoro: Promise<void>) =>
+    void lavoro.catch((e: unknown) => console.debug('Materiale non aggiunto:', String(e)));
+
+  const azioni: AzioniMateriali = {
+    pronto: cataloghi !== undefined,
+    cambia: (riga, passo) => {
+      _cambiaQuantita(draft, riga, passo);
+      modificato();
+    },
+    cerca: (impianto, utenza) => {
+      if (cataloghi === undefined) return;
+      const linea = _idArticoliLinea(
+        steps.lineeArticoli,
+        impianto.idSistemaGestione,
+        cataloghi.sistemi,
+        cataloghi.materiali,
+      );
+      const titolo = utenza.componenteLabel || impianto.impiantoLabel || 'Componente';
+      avvia(cerca(titolo, destinazioneDi(impianto, utenza), linea));
+    },
+    ricambi: undefined,
+  };
+  const righeRicambi = (impianto: ImpiantoRiga) =>
+    cataloghi === undefined
+      ? []
+      : _righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, cataloghi.ricambi);
+  const caricaRicambi = (impianto: ImpiantoRiga, utenza: UtenzaRiga) => {
+    if (cataloghi === undefined) return;
+    const esito = proponiRicambi(draft, cataloghi, righeRicambi(impianto), destinazioneDi(impianto, utenza));
+    if (esito.aggiunte > 0) modificato();
+    mostraMessaggio?.(esito.messaggio);
+  };
+
+  const { gruppi, orfani } = _groupMateriali(draft);
+  return (
+    <Stack spacing="10px">
+      {gruppi.map((gruppo, i) => (
+        <ImpiantoMaterialiCard
+          key={i}
+          gruppo={gruppo}
+          azioni={{
+            ...azioni,
+            ricambi: righeRicambi(gruppo.impianto).length > 0 ? caricaRicambi : undefined,
+          }}
+        />
+      ))}
+      <DescrittiviCard title="Materiali senza impianto">
+        {orfani.map((riga, i) => (
+          <MaterialeTile key={i} riga={riga} cambia={(passo) => azioni.cambia(riga, passo)} />
+        ))}
+        <Button
+          variant="outlined"
+          startIcon={<SearchOutlined />}
+          disabled={cataloghi === undefined}
+          onClick={() => avvia(cerca('Materiali senza impianto', SENZA_IMPIANTO, new Set()))}
+          sx={{ mt: 1 }}
+        >
+          Cerca materiale
+        </Button>
+      </DescrittiviCard>
+    </Stack>
+  );
+}
