@@ -9,7 +9,6 @@ import {
 } from '@velmo/core';
 import type { AppModule } from '@velmo/core';
 import { AppDatabase, SqlMirrorStore, SqlSyncCursorStore } from '@velmo/core_db';
-import { _newUuidV4 } from './device_uuid';
 import { allModules } from './modules';
 import type { Piattaforma } from './platform/piattaforma';
 import { AppServices } from './services';
@@ -65,7 +64,7 @@ export async function bootstrap(
   const cursors = new SqlSyncCursorStore(database);
   let deviceUuid = await secureStore.readDeviceUuid();
   if (deviceUuid === undefined) {
-    deviceUuid = _newUuidV4();
+    deviceUuid = crypto.randomUUID();
     await secureStore.writeDeviceUuid(deviceUuid);
   }
   const installation = await installazioneSalvata(secureStore);

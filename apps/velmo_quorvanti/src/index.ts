@@ -39,7 +39,6 @@ export { allModules } from './modules';
 export { CrashReporting } from './crash_reporting';
 export { contestoConRadiciAggiuntive, installaRadiciAggiuntive } from './certificati';
 export { RADICI_AGGIUNTIVE } from './radici_aggiuntive';
-export { _newUuidV4 } from './device_uuid';
 export { InstallationScreen } from './onboarding/installation_screen';
 export { LoginScreen } from './onboarding/login_screen';
 export { SyncScreen } from './sync/sync_screen';

@@ -2,21 +2,10 @@ import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contestoConRadiciAggiuntive } from '../src/certificati';
-import { _newUuidV4 } from '../src/device_uuid';
 import { RADICI_AGGIUNTIVE } from '../src/radici_aggiuntive';
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('_newUuidV4', () => {
-  it('makes distinct version-4 identifiers in the 8-4-4-4-12 lower-case form', () => {
-    const ids = Array.from({ length: 200 }, () => _newUuidV4());
-    for (const id of ids) {
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    }
-    expect(new Set(ids).size).toBe(ids.length);
-  });
 });
 
 describe('extra trusted roots', () => {

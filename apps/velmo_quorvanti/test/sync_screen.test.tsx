@@ -87,6 +87,8 @@ class ScreenServices extends ChangeNotifier {
     this.notifyListeners();
   });
   nextRun: Promise<SyncReport | undefined> = Promise.resolve(report);
+  lastSync: Date | undefined;
+  readonly clock = { now: () => new Date(2025, 5, 10, 17, 0) };
 
   readonly attachments = { pending: async () => this.pending };
   readonly drafts = { list: async () => this.drafts_ };
@@ -98,7 +100,7 @@ class ScreenServices extends ChangeNotifier {
   }
 
   async lastSyncAt() {
-    return undefined;
+    return this.lastSync;
   }
 
   async syncNow() {
@@ -169,6 +171,13 @@ describe('SyncScreen', () => {
         .getAllByRole('row')
         .map((r) => r.textContent),
     ).toEqual(['campotelefonoserver', 'NOTEtelefonoserver', 'ORE2', 'RIGHE[1]']);
+  });
+
+  it("tells the last run's time by the run's clock", async () => {
+    const services = new ScreenServices();
+    services.lastSync = new Date(2025, 5, 10, 9, 5);
+    mount(services);
+    expect(await screen.findByText('Ultima sincronizzazione riuscita: oggi alle 09:05')).toBeInTheDocument();
   });
 
   it('does not list a draft whose work order is already queued', async () => {

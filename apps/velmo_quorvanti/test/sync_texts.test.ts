@@ -1,3 +1,5 @@
+import { HttpFailure, ServerStatusException } from '@velmo/core';
+import type { SyncReport } from '@velmo/core_sync';
 import { describe, expect, it } from 'vitest';
 import {
   _format,
@@ -9,7 +11,7 @@ import {
   sottotitoloBozza,
   statoCoda,
   testoAllegatiInAttesa,
-  testoSyncRiuscita,
+  testoEsitoSync,
   testoValore,
   titoloBozza,
 } from '../src/sync/sync_texts';
@@ -27,10 +29,10 @@ describe('sync screen texts', () => {
 
   it.each([
     [undefined, 'Sincronizza ora'],
-    [{ fase: 'handshake', righeFinora: 0 }, 'Connessione al server…'],
-    [{ fase: 'invioAllegati', righeFinora: 0 }, 'Invio allegati…'],
-    [{ fase: 'invioModifiche', righeFinora: 0 }, 'Invio modifiche…'],
-    [{ fase: 'download', righeFinora: 0 }, 'Scaricamento dati… (0 righe)'],
+    [{ fase: 'handshake', tabelle: undefined, righeFinora: 0 }, 'Connessione al server…'],
+    [{ fase: 'invioAllegati', tabelle: undefined, righeFinora: 0 }, 'Invio allegati…'],
+    [{ fase: 'invioModifiche', tabelle: undefined, righeFinora: 0 }, 'Invio modifiche…'],
+    [{ fase: 'download', tabelle: undefined, righeFinora: 0 }, 'Scaricamento dati… (0 righe)'],
     [
       { fase: 'download', tabelle: 'ATTIVITA, ODS', righeFinora: 250 },
       'Scarico Attività, Ordini di servizio… (250 righe)',
@@ -45,15 +47,30 @@ describe('sync screen texts', () => {
     expect(_nomeTabella('toString')).toBe('toString');
   });
 
-  it('reports the four counts in the order rows, operations, attachments, conflicts', () => {
-    expect(
-      testoSyncRiuscita({
-        righeScaricate: 340,
-        operazioniInviate: 2,
-        allegatiCaricati: 1,
-        conflittiRilevati: 0,
-      }),
-    ).toBe('Sync: 340 scaricate · 2 inviate · 1 allegati · 0 conflitti');
+  const run: SyncReport = {
+    righeScaricate: 340,
+    operazioniInviate: 2,
+    allegatiCaricati: 1,
+    conflittiRilevati: 0,
+    erroreSync: undefined,
+  };
+  it.each([
+    ['a run without failure', run, undefined, 'Sync: 340 scaricate · 2 inviate · 1 allegati · 0 conflitti'],
+    [
+      'a run that reports its failure',
+      { ...run, erroreSync: new ServerStatusException(500, 'push') },
+      undefined,
+      "Sync non riuscita: Il server ha riscontrato un problema temporaneo. Riprova tra qualche minuto; se persiste contatta l'assistenza.",
+    ],
+    [
+      'a run that raised',
+      undefined,
+      new HttpFailure('connectionError', 'offline'),
+      'Sync non riuscita: Impossibile raggiungere il server. Controlla la connessione a internet.',
+    ],
+    ['no run (nobody logged in)', undefined, undefined, undefined],
+  ] as const)('writes the snack bar of %s', (_case, report, failure, expected) => {
+    expect(testoEsitoSync(report, failure)).toBe(expected);
   });
 
   it('sorts mirror counts by display name, an unnamed table in its place', () => {
@@ -143,7 +160,8 @@ describe('sync screen texts', () => {
     ['inInvio', 'inInvio'],
     ['sincronizzato', 'sincronizzato'],
     ['errore', 'conflitto'],
-  ])('badges a queued operation in status %s as %s', (status, expected) => {
+    ['conflitto', 'conflitto'],
+  ] as const)('badges a queued operation in status %s as %s', (status, expected) => {
     expect(statoCoda(status)).toBe(expected);
   });
 });

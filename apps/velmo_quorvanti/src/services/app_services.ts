@@ -120,6 +120,11 @@ export class AppServices extends ChangeNotifier {
     }, PERIODO_SINCRONIZZAZIONE_MS);
   }
 
+  /** The clock of the run, which the screens read the time from. */
+  get clock(): Clock {
+    return this._clock;
+  }
+
   get mirror(): SqlMirrorStore {
     return this._stores.mirror;
   }

@@ -21,10 +21,18 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { humanNetworkError, humanServerMessage, systemClock } from '@velmo/core';
+import { humanServerMessage } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
 import type { Conflict, OutboxEntry, PendingAttachment } from '@velmo/core_db';
-import { FieldCard, OfflineNotice, PageIntro, SectionHeader, SyncBadge, useShown } from '@velmo/core_ui';
+import {
+  AppPalette,
+  FieldCard,
+  OfflineNotice,
+  PageIntro,
+  SectionHeader,
+  SyncBadge,
+  useShown,
+} from '@velmo/core_ui';
 import type { SyncReport } from '@velmo/core_sync';
 import {
   conflictsProvider,
@@ -52,7 +60,7 @@ import {
   statoCoda,
   testoAllegatiInAttesa,
   testoAzioneNonRiuscita,
-  testoSyncRiuscita,
+  testoEsitoSync,
   titoloBozza,
 } from './sync_texts';
 
@@ -126,10 +134,10 @@ export function SyncScreen() {
             title="Pronto anche offline"
             text="Il lavoro viene salvato sul telefono e inviato alla sincronizzazione."
           />
-          <LastSyncCard />
+          <LastSyncCard services={services} />
           <SyncButton services={services} onReport={setSnack} />
           <SectionHeader title="Dati scaricati" />
-          <MirrorCounts />
+          <Conteggi />
           <SectionHeader title="Bozze in corso" />
           <Bozze services={services} azione={azione} />
           <SectionHeader title="Coda di invio" />
@@ -184,13 +192,13 @@ function ErroreSezione({ errore }: { errore: unknown }) {
   );
 }
 
-function LastSyncCard() {
+function LastSyncCard({ services }: { services: AppServices }) {
   const lettura = useAtomValue(lastSyncAt);
   let testo: string;
   if (lettura.stato === 'inLettura') testo = 'Ultima sincronizzazione: …';
   else if (lettura.stato === 'errore') testo = `Ultima sincronizzazione: errore (${String(lettura.errore)})`;
   else if (!lettura.valore) testo = 'Nessuna sincronizzazione riuscita su questo telefono';
-  else testo = `Ultima sincronizzazione riuscita: ${_format(lettura.valore, systemClock.now())}`;
+  else testo = `Ultima sincronizzazione riuscita: ${_format(lettura.valore, services.clock.now())}`;
   return (
     <FieldCard
       padding={16}
@@ -223,12 +231,8 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
       failure = error;
     }
     rileggi();
-    if (!shown()) return;
-    if (failure !== undefined) onReport(`Sync non riuscita: ${humanNetworkError(failure)}`);
-    else if (!report) return;
-    else if (report.erroreSync !== undefined && report.erroreSync !== null)
-      onReport(`Sync non riuscita: ${humanNetworkError(report.erroreSync)}`);
-    else onReport(testoSyncRiuscita(report));
+    const testo = testoEsitoSync(report, failure);
+    if (shown() && testo !== undefined) onReport(testo);
   }
 
   // While a run goes the button takes no taps but keeps its colours, and the progress (which names
@@ -258,13 +262,13 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
   );
 }
 
-function MirrorCounts() {
+function Conteggi() {
   const lettura = useAtomValue(mirrorCounts);
   if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} inAttesa={<Attesa />} />;
-  return <MirrorCountsTable counts={lettura.valore} />;
+  return <TabellaConteggi counts={lettura.valore} />;
 }
 
-function MirrorCountsTable({ counts }: { counts: ReadonlyMap<string, number> }) {
+function TabellaConteggi({ counts }: { counts: ReadonlyMap<string, number> }) {
   const righe = useMemo(() => righeConteggi(counts), [counts]);
   if (righe.length === 0) return <Muted>Ancora nessun dato scaricato su questo telefono.</Muted>;
   return (
@@ -327,7 +331,7 @@ function BozzaTile({
         onClick={() => void navigate(`/ods/nuovo?bozza=${encodeURIComponent(id)}`)}
         sx={{ borderRadius: '16px' }}
       >
-        <ListItemIcon sx={{ minWidth: 40, color: '#E97717' }}>
+        <ListItemIcon sx={{ minWidth: 40, color: AppPalette.orange }}>
           <EditNoteOutlined />
         </ListItemIcon>
         <ListItemText primary={titoloBozza(draft.data)} secondary={sottotitoloBozza(draft.data)} />
@@ -361,7 +365,7 @@ function Coda() {
       child={
         <Box>
           {inCoda.map((e) => (
-            <OutboxTile key={e.operationId} entry={e} />
+            <CodaTile key={e.operationId} entry={e} />
           ))}
         </Box>
       }
@@ -369,7 +373,7 @@ function Coda() {
   );
 }
 
-function OutboxTile({ entry }: { entry: OutboxEntry }) {
+function CodaTile({ entry }: { entry: OutboxEntry }) {
   const errore = entry.ultimoErrore ? humanServerMessage(entry.ultimoErrore) : undefined;
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, py: 1 }}>
@@ -405,13 +409,13 @@ function Conflitti({ services, azione }: { services: AppServices; azione: Azione
   return (
     <Stack spacing={1.5}>
       {lettura.valore.map((c) => (
-        <ConflictCard key={c.operationId} conflict={c} services={services} azione={azione} />
+        <ConflittoCard key={c.operationId} conflict={c} services={services} azione={azione} />
       ))}
     </Stack>
   );
 }
 
-function ConflictCard({
+function ConflittoCard({
   conflict,
   services,
   azione,
@@ -429,7 +433,7 @@ function ConflictCard({
           <Typography variant="titleSmall" sx={{ fontWeight: 600, color: 'error.main' }}>
             {conflict.entita} — {conflict.motivo}
           </Typography>
-          <Compare locale={conflict.valoriLocali} server={conflict.valoriServer} />
+          <Confronto locale={conflict.valoriLocali} server={conflict.valoriServer} />
           <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
             <Button
               variant="text"
@@ -460,7 +464,7 @@ function ConflictCard({
   );
 }
 
-function Compare({
+function Confronto({
   locale,
   server,
 }: {

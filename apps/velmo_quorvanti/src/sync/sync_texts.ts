@@ -1,5 +1,7 @@
 import { humanNetworkError, parseIsoLenient } from '@velmo/core';
-import { DatabaseInUseException } from '@velmo/core_db';
+import { DatabaseInUseException, type OutboxStatusName } from '@velmo/core_db';
+import type { SyncState } from '@velmo/core_ui';
+import type { SyncProgress, SyncReport } from '@velmo/core_sync';
 
 const NOMI_TABELLE: Readonly<Record<string, string>> = {
   ODS: 'Ordini di servizio',
@@ -58,13 +60,7 @@ export function _format(time: Date, now: Date): string {
 }
 
 /** The progress of a run as the synchronise button shows it. */
-export interface ProgressoSync {
-  readonly fase: 'handshake' | 'invioAllegati' | 'invioModifiche' | 'download';
-  readonly tabelle?: string | null;
-  readonly righeFinora: number;
-}
-
-export function _label(progress: ProgressoSync | undefined | null): string {
+export function _label(progress: SyncProgress | undefined): string {
   if (!progress) return 'Sincronizza ora';
   switch (progress.fase) {
     case 'handshake':
@@ -81,15 +77,14 @@ export function _label(progress: ProgressoSync | undefined | null): string {
   }
 }
 
-/** The four counts of a run without failure, as its snack bar reads. */
-export interface ConteggiSync {
-  readonly righeScaricate: number;
-  readonly operazioniInviate: number;
-  readonly allegatiCaricati: number;
-  readonly conflittiRilevati: number;
-}
-
-export function testoSyncRiuscita(report: ConteggiSync): string {
+/**
+ * The snack bar after the synchronise button: the run's failure, its own or the one it reports, or the
+ * four counts of a run without failure; nothing when no run took place (nobody logged in).
+ */
+export function testoEsitoSync(report: SyncReport | undefined, failure?: unknown): string | undefined {
+  const errore = failure ?? report?.erroreSync;
+  if (errore !== undefined && errore !== null) return `Sync non riuscita: ${humanNetworkError(errore)}`;
+  if (!report) return undefined;
   return (
     `Sync: ${report.righeScaricate} scaricate · ${report.operazioniInviate} inviate · ` +
     `${report.allegatiCaricati} allegati · ${report.conflittiRilevati} conflitti`
@@ -171,16 +166,16 @@ export function righeConfronto(
 }
 
 /** The badge of a queued operation: an operation in error is shown as to be resolved. */
-export function statoCoda(status: string): 'locale' | 'inInvio' | 'sincronizzato' | 'conflitto' {
+export function statoCoda(status: OutboxStatusName): SyncState {
   switch (status) {
-    case 'sincronizzato':
-      return 'sincronizzato';
+    case 'locale':
+      return 'locale';
     case 'inInvio':
       return 'inInvio';
+    case 'sincronizzato':
+      return 'sincronizzato';
     case 'errore':
     case 'conflitto':
       return 'conflitto';
-    default:
-      return 'locale';
   }
 }
