@@ -14,9 +14,9 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { FieldEmptyState, showOverlay, useUiContext } from '@velmo/core_ui';
+import { FieldEmptyState, showOverlay, useShown, useUiContext } from '@velmo/core_ui';
 import { DescrittiviCard } from './descrittivi_card';
-import { useModificato, useMostrato } from './hook_passo';
+import { useModificato } from './use_modificato';
 import { ImpiantoCard, IntestazioneComponente } from './impianto_card';
 import { apriInterventoForm } from './intervento_form';
 import { useMostraMessaggio } from './messaggi';
@@ -111,13 +111,13 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
   const { draft } = steps;
   const ui = useUiContext();
   const mostraMessaggio = useMostraMessaggio();
-  const mostrato = useMostrato();
+  const mostrato = useShown();
   const modificato = useModificato(steps);
 
   /** A warning of a contributed step only informs: the line stays, closing decides. */
   const segnala = async (riga: InterventoRiga) => {
     const avviso = steps.avvisoIntervento(riga);
-    if (avviso === undefined || !mostrato.current) return;
+    if (avviso === undefined || !mostrato()) return;
     await showOverlay<void>(ui, ({ open, close, onExited }) => (
       <Dialog
         open={open}
@@ -138,9 +138,9 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
 
   const aggiungi = async () => {
     const destinazione = await pickTarget(ui, draft.impianti, mostraMessaggio);
-    if (destinazione === undefined || !mostrato.current) return;
+    if (destinazione === undefined || !mostrato()) return;
     const { daModello, tipi } = await caricaTipiAmmessi(steps.mirror, destinazione.idSistemaGestione);
-    if (!mostrato.current) return;
+    if (!mostrato()) return;
     const riga = await apriInterventoForm(ui, {
       mirror: steps.mirror,
       tipi,
@@ -148,7 +148,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
       idSistemaGestione: destinazione.idSistemaGestione,
       idUtenza: destinazione.idUtenza,
     });
-    if (riga === undefined || !mostrato.current) return;
+    if (riga === undefined || !mostrato()) return;
     draft.interventi.push(riga);
     modificato();
     await segnala(riga);
@@ -158,7 +158,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
     const { daModello, tipi } = await caricaTipiAmmessi(steps.mirror, riga.idSistemaGestione, {
       ...(riga.idTipoIntervento === undefined ? {} : { idTipoAttuale: riga.idTipoIntervento }),
     });
-    if (!mostrato.current) return;
+    if (!mostrato()) return;
     const nuova = await apriInterventoForm(ui, {
       mirror: steps.mirror,
       tipi,
@@ -167,7 +167,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
       idUtenza: riga.idUtenza,
       modifica: riga,
     });
-    if (nuova === undefined || !mostrato.current) return;
+    if (nuova === undefined || !mostrato()) return;
     riga.idTipoIntervento = nuova.idTipoIntervento;
     riga.tipoInterventoLabel = nuova.tipoInterventoLabel;
     riga.note = nuova.note;

@@ -8,10 +8,9 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { MirrorReader, MirrorRecord } from '@velmo/core';
-import { showOverlay, useUiContext, type UiContext } from '@velmo/core_ui';
+import { showOverlay, useShown, useUiContext, type UiContext } from '@velmo/core_ui';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { descrizionePredefinitaIntervento } from './descrizione_intervento';
-import { useMostrato } from './hook_passo';
 import { _label } from './mirror_labels';
 import { _asInt } from './mirror_values';
 import { InterventoRiga } from './ods_righe';
@@ -52,12 +51,12 @@ export function InterventoForm(props: InterventoFormProps & { onClose: (riga?: I
   const [note, setNote] = useState(modifica?.note ?? '');
   const [predefinita, setPredefinita] = useState<string>();
   const tipoScelto = useRef(tipo);
-  const mostrato = useMostrato();
+  const mostrato = useShown();
 
   /** A default that arrives after another type was chosen, or once the form is gone, is dropped. */
   const caricaPredefinita = async (scelto: MirrorRecord, sostituisci: boolean) => {
     const testo = await descrizionePredefinitaIntervento(mirror, scelto);
-    if (!mostrato.current || tipoScelto.current !== scelto) return;
+    if (!mostrato() || tipoScelto.current !== scelto) return;
     setPredefinita(testo);
     setNote((attuale) => (sostituisci || attuale.trim() === '' ? testo : attuale));
   };
@@ -74,7 +73,7 @@ export function InterventoForm(props: InterventoFormProps & { onClose: (riga?: I
 
   const sceglieTipo = async () => {
     const scelto = await pickRecord(ui, _label, tipi, 'Tipo intervento');
-    if (scelto === undefined || !mostrato.current) return;
+    if (scelto === undefined || !mostrato()) return;
     tipoScelto.current = scelto;
     setTipo(scelto);
     setPredefinita(undefined);

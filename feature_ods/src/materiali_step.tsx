@@ -11,11 +11,11 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { MirrorReader, MirrorRecord } from '@velmo/core';
-import { useUiContext } from '@velmo/core_ui';
+import { useShown, useUiContext } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import { soloMateriali } from './con_flag';
 import { DescrittiviCard } from './descrittivi_card';
-import { useModificato, useMostrato } from './hook_passo';
+import { useModificato } from './use_modificato';
 import { SENZA_IMPIANTO, type DestinazioneRiga } from './destinazione_riga';
 import { ImpiantoCard, IntestazioneComponente } from './impianto_card';
 import { useMostraMessaggio } from './messaggi';
@@ -91,16 +91,18 @@ interface AzioniMateriali {
   readonly pronto: boolean;
   readonly cambia: (riga: MaterialeRiga, passo: 1 | -1) => void;
   readonly cerca: (impianto: ImpiantoRiga, utenza: UtenzaRiga) => void;
-  /** None when the plant's models foresee no spare part. */
-  readonly ricambi: ((impianto: ImpiantoRiga, utenza: UtenzaRiga) => void) | undefined;
+  readonly ricambi: (impianto: ImpiantoRiga, utenza: UtenzaRiga) => void;
 }
 
 function ImpiantoMaterialiCard({
   gruppo,
   azioni,
+  conRicambi,
 }: {
   gruppo: GruppoImpianto<MaterialeRiga>;
   azioni: AzioniMateriali;
+  /** The plant's models foresee spare parts. */
+  conRicambi: boolean;
 }) {
   const { impianto } = gruppo;
   return (
@@ -130,12 +132,12 @@ function ImpiantoMaterialiCard({
             >
               Cerca materiale
             </Button>
-            {azioni.ricambi !== undefined && (
+            {conRicambi && (
               <Button
                 variant="outlined"
                 size="small"
                 startIcon={<BuildOutlined />}
-                onClick={() => azioni.ricambi?.(impianto, utenza)}
+                onClick={() => azioni.ricambi(impianto, utenza)}
               >
                 Ricambi
               </Button>
@@ -164,16 +166,21 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
   const ui = useUiContext();
   const mostraMessaggio = useMostraMessaggio();
   const [cataloghi, setCataloghi] = useState<Cataloghi>();
-  const mostrato = useMostrato();
+  const mostrato = useShown();
   const modificato = useModificato(steps);
   useEffect(() => {
     carica(steps.mirror).then(
       (letti) => {
-        if (mostrato.current) setCataloghi(letti);
+        if (mostrato()) setCataloghi(letti);
       },
       (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e)),
     );
   }, [steps.mirror, mostrato]);
+
+  const righeRicambi = (impianto: ImpiantoRiga) =>
+    cataloghi === undefined
+      ? []
+      : _righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, cataloghi.ricambi);
 
   const cerca = async (titolo: string, destinazione: DestinazioneRiga, linea: ReadonlySet<number>) => {
     if (cataloghi === undefined) return;
@@ -184,7 +191,7 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
       linea,
       scanBarcode: steps.scanBarcode,
     });
-    if (trovato === undefined || !mostrato.current) return;
+    if (trovato === undefined || !mostrato()) return;
     _aggiungiArticolo(draft, trovato.articolo, cataloghi.varianti, destinazione, trovato.idVariante);
     modificato();
   };
@@ -208,17 +215,13 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
       const titolo = utenza.componenteLabel || impianto.impiantoLabel || 'Componente';
       avvia(cerca(titolo, destinazioneDi(impianto, utenza), linea));
     },
-    ricambi: undefined,
-  };
-  const righeRicambi = (impianto: ImpiantoRiga) =>
-    cataloghi === undefined
-      ? []
-      : _righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, cataloghi.ricambi);
-  const caricaRicambi = (impianto: ImpiantoRiga, utenza: UtenzaRiga) => {
-    if (cataloghi === undefined) return;
-    const esito = proponiRicambi(draft, cataloghi, righeRicambi(impianto), destinazioneDi(impianto, utenza));
-    if (esito.aggiunte > 0) modificato();
-    mostraMessaggio?.(esito.messaggio);
+    ricambi: (impianto, utenza) => {
+      if (cataloghi === undefined) return;
+      const righe = righeRicambi(impianto);
+      const esito = proponiRicambi(draft, cataloghi, righe, destinazioneDi(impianto, utenza));
+      if (esito.aggiunte > 0) modificato();
+      mostraMessaggio?.(esito.messaggio);
+    },
   };
 
   const { gruppi, orfani } = _groupMateriali(draft);
@@ -228,10 +231,8 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
         <ImpiantoMaterialiCard
           key={i}
           gruppo={gruppo}
-          azioni={{
-            ...azioni,
-            ricambi: righeRicambi(gruppo.impianto).length > 0 ? caricaRicambi : undefined,
-          }}
+          azioni={azioni}
+          conRicambi={righeRicambi(gruppo.impianto).length > 0}
         />
       ))}
       <DescrittiviCard title="Materiali senza impianto">

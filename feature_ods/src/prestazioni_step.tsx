@@ -18,11 +18,11 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { showOverlay, useUiContext, type UiContext } from '@velmo/core_ui';
+import { showOverlay, useShown, useUiContext, type UiContext } from '@velmo/core_ui';
 import { useState } from 'react';
 import { soloPrestazioni } from './con_flag';
 import { DescrittiviCard } from './descrittivi_card';
-import { useModificato, useMostrato } from './hook_passo';
+import { useModificato } from './use_modificato';
 import { useMostraMessaggio } from './messaggi';
 import { _label } from './mirror_labels';
 import type { PrestazioneRiga } from './ods_righe';
@@ -128,7 +128,7 @@ export function PrestazioniStep({ steps }: { steps: OdsSteps }) {
   const { draft } = steps;
   const ui = useUiContext();
   const mostraMessaggio = useMostraMessaggio();
-  const mostrato = useMostrato();
+  const mostrato = useShown();
   const modificato = useModificato(steps);
 
   const aggiungi = (riga: PrestazioneRiga) => {
@@ -138,24 +138,24 @@ export function PrestazioniStep({ steps }: { steps: OdsSteps }) {
 
   const aggiungiManodopera = async (tecnico: TecnicoScelto) => {
     const ore = await _chiediOre(ui);
-    if (ore !== undefined && mostrato.current) aggiungi(rigaManodopera(tecnico.idOperatore, ore));
+    if (ore !== undefined && mostrato()) aggiungi(rigaManodopera(tecnico.idOperatore, ore));
   };
 
   const cercaPrestazione = async (tecnico: TecnicoScelto) => {
     const servizi = soloPrestazioni(await steps.mirror.all('ARTICOLI'));
     const varianti = await steps.mirror.all('ART_VARIANTI');
-    if (!mostrato.current) return;
+    if (!mostrato()) return;
     const articolo = await pickRecord(ui, _label, servizi, 'Cerca prestazione');
-    if (articolo !== undefined && mostrato.current) {
+    if (articolo !== undefined && mostrato()) {
       aggiungi(rigaPrestazioneCatalogo(tecnico.idOperatore, articolo, varianti));
     }
   };
 
   const aggiungiPrestazione = async () => {
     const tecnico = await pickTecnico(ui, draft.tecnici, mostraMessaggio);
-    if (tecnico === undefined || !mostrato.current) return;
+    if (tecnico === undefined || !mostrato()) return;
     const scelta = await scegliTipo(ui);
-    if (scelta === undefined || !mostrato.current) return;
+    if (scelta === undefined || !mostrato()) return;
     await (scelta === 'manodopera' ? aggiungiManodopera(tecnico) : cercaPrestazione(tecnico));
   };
 

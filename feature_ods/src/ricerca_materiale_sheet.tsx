@@ -9,10 +9,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import type { MirrorRecord } from '@velmo/core';
-import { showOverlay, type UiContext } from '@velmo/core_ui';
+import { showOverlay, useShown, type UiContext } from '@velmo/core_ui';
 import { useMemo, useState } from 'react';
 import { FoglioRicerca } from './foglio_ricerca';
-import { useMostrato } from './hook_passo';
 import { _label } from './mirror_labels';
 import {
   barcodePerArticolo,
@@ -45,11 +44,11 @@ export function RicercaMaterialeSheet({
   const [query, setQuery] = useState('');
   const [tutti, setTutti] = useState(linea.size === 0);
   const barcode = useMemo(() => barcodePerArticolo(varianti), [varianti]);
-  const mostrato = useMostrato();
+  const mostrato = useShown();
 
   const scansiona = async () => {
     const letto = (await scanBarcode())?.trim();
-    if (letto === undefined || letto === '' || !mostrato.current) return;
+    if (letto === undefined || letto === '' || !mostrato()) return;
     const candidati = materialiPerBarcode(letto, materiali, varianti);
     if (candidati.length === 1) {
       onClose(candidati[0]!);

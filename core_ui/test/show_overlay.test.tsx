@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { BrowserScreenOrientation } from '../signature/screen_orientation';
-import type { UiContext } from '../signature/ui_context';
-import { AppTheme } from '../theme/app_theme';
-import { showOverlay } from './show_overlay';
+import { BrowserScreenOrientation } from '../src/signature/screen_orientation';
+import type { UiContext } from '../src/signature/ui_context';
+import { AppTheme } from '../src/theme/app_theme';
+import { showOverlay } from '../src/overlay/show_overlay';
 
 const ui: UiContext = { theme: AppTheme.light, orientation: new BrowserScreenOrientation(undefined) };
 
