@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ModuleContext, ModuleRegistry } from '@velmo/core';
 import type { ModuleContextSlots } from '@velmo/core';
@@ -7,8 +7,7 @@ import { BrowserScreenOrientation } from '@velmo/core_ui';
 import { VelmoQuorvantiApp } from '../src/app';
 import type { AmbienteApp } from '../src/app';
 import { allModules } from '../src/modules';
-import { servicesProvider } from '../src/providers';
-import type { AppServices } from '../src/services';
+import { storeWithServices } from './screen_fixture';
 
 class ForegroundServices extends ChangeNotifier {
   installation = undefined;
@@ -23,8 +22,7 @@ class ForegroundServices extends ChangeNotifier {
 describe('VelmoQuorvantiApp', () => {
   it('checks for updates at its start and, on every return to the foreground, syncs, retries tracking and checks again', async () => {
     const services = new ForegroundServices();
-    const store = createStore();
-    store.set(servicesProvider, services as unknown as AppServices);
+    const store = storeWithServices(services);
     let resume: () => void = () => {};
     const push = { start: vi.fn(async () => {}), dispose: vi.fn(async () => {}) };
     const ambiente: AmbienteApp = {

@@ -1,14 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { StrictMode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthException } from '@velmo/core';
-import { AppFrame } from '../src/app_frame';
 import { LoginScreen } from '../src/onboarding/login_screen';
-import { servicesProvider } from '../src/providers';
-import type { AppServices } from '../src/services';
+import { renderRouter, storeWithServices } from './screen_fixture';
 
 const SCADUTA = 'La sessione è scaduta. Accedi di nuovo per continuare.';
 
@@ -26,8 +22,7 @@ class LoginServices {
 }
 
 function mount(services: LoginServices) {
-  const store = createStore();
-  store.set(servicesProvider, services as unknown as AppServices);
+  const store = storeWithServices(services);
   const router = createMemoryRouter(
     [
       { path: '/login', element: <LoginScreen dopoAccesso="/attivita" /> },
@@ -36,15 +31,7 @@ function mount(services: LoginServices) {
     ],
     { initialEntries: ['/login'] },
   );
-  render(
-    <StrictMode>
-      <Provider store={store}>
-        <AppFrame>
-          <RouterProvider router={router} />
-        </AppFrame>
-      </Provider>
-    </StrictMode>,
-  );
+  renderRouter(store, router, { strict: true });
   return router;
 }
 

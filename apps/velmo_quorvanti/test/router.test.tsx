@@ -1,15 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, Handshake, ModuleContext, ModuleRegistry } from '@velmo/core';
 import type { ModuleContextSlots } from '@velmo/core';
-import { AppFrame } from '../src/app_frame';
 import { allModules } from '../src/modules';
 import { refreshSignalOf, servicesProvider } from '../src/providers';
 import { buildRouter } from '../src/router';
-import type { AppServices } from '../src/services';
+import { renderRouter, storeWithServices } from './screen_fixture';
 
 /** Just what the guard and the onboarding and login screens read of the facade. */
 class GuardServices extends ChangeNotifier {
@@ -44,20 +41,13 @@ function contextOfEmptyPhone(): ModuleContextSlots {
 function mount(path: string, state: { installation?: { nome: string }; isLoggedIn?: boolean } = {}) {
   const services = new GuardServices();
   Object.assign(services, state);
-  const facade = services as unknown as AppServices;
-  const store = createStore();
-  store.set(servicesProvider, facade);
+  const store = storeWithServices(services);
+  const facade = store.get(servicesProvider);
   const registry = new ModuleRegistry(allModules);
   registry.resolve(new Map(), new Set(allModules.map((m) => m.id)));
   const ctx = new ModuleContext(contextOfEmptyPhone());
   const router = buildRouter(ctx, refreshSignalOf(store), registry, facade, { memoryEntries: [path] });
-  render(
-    <Provider store={store}>
-      <AppFrame>
-        <RouterProvider router={router} />
-      </AppFrame>
-    </Provider>,
-  );
+  renderRouter(store, router);
   return { services, router };
 }
 

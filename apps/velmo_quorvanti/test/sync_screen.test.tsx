@@ -1,7 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
@@ -15,10 +14,8 @@ import {
   SqliteEngineError,
 } from '@velmo/core_db';
 import type { SyncProgress, SyncReport } from '@velmo/core_sync';
-import { AppFrame } from '../src/app_frame';
-import { servicesProvider } from '../src/providers';
-import type { AppServices } from '../src/services';
 import { SyncScreen } from '../src/sync/sync_screen';
+import { renderRouter, storeWithServices } from './screen_fixture';
 
 const report: SyncReport = {
   righeScaricate: 340,
@@ -121,8 +118,7 @@ async function dialogClosed() {
 }
 
 function mount(services = new ScreenServices()) {
-  const store = createStore();
-  store.set(servicesProvider, services as unknown as AppServices);
+  const store = storeWithServices(services);
   const router = createMemoryRouter(
     [
       { path: '/sincronizzazione', element: <SyncScreen /> },
@@ -130,13 +126,7 @@ function mount(services = new ScreenServices()) {
     ],
     { initialEntries: ['/sincronizzazione'] },
   );
-  render(
-    <Provider store={store}>
-      <AppFrame>
-        <RouterProvider router={router} />
-      </AppFrame>
-    </Provider>,
-  );
+  renderRouter(store, router);
   return { services, router };
 }
 
