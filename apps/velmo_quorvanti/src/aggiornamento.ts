@@ -7,7 +7,7 @@ import {
   type HttpTransport,
 } from '@velmo/core';
 import { indirizzoDocumentoVersione } from './aggiornamento_indirizzo';
-import type { AppInfo, PacchettoInfo } from './platform/app_info_port';
+import type { AppInfo, PackageVersion } from './platform/app_info_port';
 
 /** A newer published build. */
 export interface AggiornamentoDisponibile {
@@ -54,7 +54,7 @@ function interoDaTesto(text: string): number | undefined {
  */
 export class AggiornamentoApp {
   readonly disponibile = new ValueNotifier<AggiornamentoDisponibile | undefined>(undefined);
-  private _pacchetto: PacchettoInfo | undefined;
+  private _pacchetto: PackageVersion | undefined;
   private _ultimoControllo: Date | undefined;
   private _rimandata: number | undefined;
 
@@ -69,7 +69,7 @@ export class AggiornamentoApp {
   /** Loads the installed version once; a failure leaves it unknown. */
   async caricaVersione(): Promise<void> {
     try {
-      this._pacchetto = await this._appInfo.pacchetto();
+      this._pacchetto = await this._appInfo.packageVersion();
     } catch (error) {
       console.debug('Versione installata non letta:', String(error));
     }
@@ -78,7 +78,7 @@ export class AggiornamentoApp {
   /** "1.4.2 (57)"; empty until the version is loaded. */
   get versioneInstallata(): string {
     const p = this._pacchetto;
-    return p ? `${p.versione} (${p.build})` : '';
+    return p ? `${p.version} (${p.build})` : '';
   }
 
   /** Never fails: every failure leaves the offer as it was. */
@@ -113,7 +113,7 @@ export class AggiornamentoApp {
     const offerta = this.disponibile.value;
     if (!offerta) return false;
     try {
-      return await this._appInfo.apriUrl(offerta.apk);
+      return await this._appInfo.openUrl(offerta.apk);
     } catch (error) {
       console.debug('Download non avviato:', String(error));
       return false;

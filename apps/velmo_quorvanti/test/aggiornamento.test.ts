@@ -19,9 +19,9 @@ function fakeAppInfo(build: string, opens = true): AppInfo & { aperti: string[] 
   const aperti: string[] = [];
   return {
     aperti,
-    pacchetto: async () => ({ versione: '1.4.0', build }),
-    dispositivo: async () => ({ modello: 'test', versioneOs: '14' }),
-    apriUrl: async (url) => {
+    packageVersion: async () => ({ version: '1.4.0', build }),
+    device: async () => ({ model: 'test', osVersion: '14' }),
+    openUrl: async (url) => {
       aperti.push(url);
       return opens;
     },

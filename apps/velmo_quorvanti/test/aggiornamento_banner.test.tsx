@@ -10,9 +10,9 @@ import type { AppInfo } from '../src/platform/app_info_port';
 
 function offering(document: unknown, opens: boolean) {
   const appInfo: AppInfo = {
-    pacchetto: async () => ({ versione: '1.4.0', build: '57' }),
-    dispositivo: async () => ({ modello: 'x', versioneOs: '14' }),
-    apriUrl: async () => opens,
+    packageVersion: async () => ({ version: '1.4.0', build: '57' }),
+    device: async () => ({ model: 'x', osVersion: '14' }),
+    openUrl: async () => opens,
   };
   const answer: HttpTransport = {
     send: async () => ({ status: 200, body: new TextEncoder().encode(JSON.stringify(document)) }),

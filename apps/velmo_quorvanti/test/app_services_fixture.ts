@@ -12,9 +12,9 @@ import { FakeLocation, ManualClock } from './tracking_fakes';
 let starts = 0;
 
 const appInfo: AppInfo = {
-  pacchetto: async () => ({ versione: '1.4.0', build: '57' }),
-  dispositivo: async () => ({ modello: 'Pixel 8', versioneOs: '14' }),
-  apriUrl: async () => true,
+  packageVersion: async () => ({ version: '1.4.0', build: '57' }),
+  device: async () => ({ model: 'Pixel 8', osVersion: '14' }),
+  openUrl: async () => true,
 };
 
 export interface Facade {

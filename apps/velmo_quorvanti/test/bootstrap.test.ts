@@ -19,9 +19,9 @@ import type { LocationPort } from '../src/tracking/location_port';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const appInfo: AppInfo = {
-  pacchetto: async () => ({ versione: '1.0.0', build: '1' }),
-  dispositivo: async () => ({ modello: 'test', versioneOs: 'Linux' }),
-  apriUrl: async () => false,
+  packageVersion: async () => ({ version: '1.0.0', build: '1' }),
+  device: async () => ({ model: 'test', osVersion: 'Linux' }),
+  openUrl: async () => false,
 };
 
 /** A phone whose location service is off: nothing is ever asked of it. */

@@ -1,15 +1,15 @@
-import type { AppInfo, DispositivoInfo, PacchettoInfo } from './app_info_port';
+import type { AppInfo, DeviceModel, PackageVersion } from './app_info_port';
 
 /** Reads the operating system and its version from a user-agent text ("Android 14", "Linux", …). */
-export function sistemaDaUserAgent(userAgent: string): DispositivoInfo {
+export function deviceFromUserAgent(userAgent: string): DeviceModel {
   const android = /Android\s+([\d.]+)/.exec(userAgent);
-  if (android) return { modello: 'Android', versioneOs: android[1] ?? '' };
+  if (android) return { model: 'Android', osVersion: android[1] ?? '' };
   const windows = /Windows NT\s+([\d.]+)/.exec(userAgent);
-  if (windows) return { modello: 'Windows', versioneOs: windows[1] ?? '' };
+  if (windows) return { model: 'Windows', osVersion: windows[1] ?? '' };
   const mac = /Mac OS X\s+([\d_]+)/.exec(userAgent);
-  if (mac) return { modello: 'macOS', versioneOs: (mac[1] ?? '').replaceAll('_', '.') };
-  if (/Linux/.test(userAgent)) return { modello: 'Linux', versioneOs: '' };
-  return { modello: 'browser', versioneOs: '' };
+  if (mac) return { model: 'macOS', osVersion: (mac[1] ?? '').replaceAll('_', '.') };
+  if (/Linux/.test(userAgent)) return { model: 'Linux', osVersion: '' };
+  return { model: 'browser', osVersion: '' };
 }
 
 function testoDiBuild(value: unknown, fallback: string): string {
@@ -18,18 +18,18 @@ function testoDiBuild(value: unknown, fallback: string): string {
 
 /** The browser build: version and build number are constants of the build, the device comes from the user agent. */
 export class WebAppInfo implements AppInfo {
-  async pacchetto(): Promise<PacchettoInfo> {
+  async packageVersion(): Promise<PackageVersion> {
     return {
-      versione: testoDiBuild(import.meta.env.VITE_APP_VERSION, '0.1.0'),
+      version: testoDiBuild(import.meta.env.VITE_APP_VERSION, '0.1.0'),
       build: testoDiBuild(import.meta.env.VITE_APP_BUILD, '1'),
     };
   }
 
-  async dispositivo(): Promise<DispositivoInfo> {
-    return sistemaDaUserAgent(navigator.userAgent);
+  async device(): Promise<DeviceModel> {
+    return deviceFromUserAgent(navigator.userAgent);
   }
 
-  async apriUrl(url: string): Promise<boolean> {
+  async openUrl(url: string): Promise<boolean> {
     const opened = window.open(url, '_blank');
     if (!opened) return false;
     opened.opener = null;

@@ -37,7 +37,7 @@ import {
   type SyncReport,
   type SyncService,
 } from '@velmo/core_sync';
-import type { AppInfo, DispositivoInfo } from '../platform/app_info_port';
+import type { AppInfo, DeviceModel } from '../platform/app_info_port';
 import { locate } from '../tracking/locate';
 import type { LocationPort } from '../tracking/location_port';
 import { TrackingService } from '../tracking/tracking_service';
@@ -88,7 +88,7 @@ export class AppServices extends ChangeNotifier {
   private readonly _clock: Clock;
   /** Raised before each operation id is made; shared by every caller of the run. */
   private _contatoreOperazioni = 0;
-  private _dispositivo: DispositivoInfo = { modello: '', versioneOs: '' };
+  private _dispositivo: DeviceModel = { model: '', osVersion: '' };
   private readonly _dispositivoCaricato: Promise<void>;
   private _disposed = false;
 
@@ -107,7 +107,7 @@ export class AppServices extends ChangeNotifier {
     this._drafts = new SqlDraftStore(database);
     this._installation = installation;
     this._rebuildClients();
-    this._dispositivoCaricato = _platform.appInfo.dispositivo().then(
+    this._dispositivoCaricato = _platform.appInfo.device().then(
       (info) => {
         this._dispositivo = info;
       },
@@ -201,9 +201,9 @@ export class AppServices extends ChangeNotifier {
   /** What the login tells the server about the phone. */
   get deviceInfo(): DeviceInfo {
     return {
-      modello: this._dispositivo.modello,
+      modello: this._dispositivo.model,
       piattaforma: 'android',
-      versioneOs: this._dispositivo.versioneOs,
+      versioneOs: this._dispositivo.osVersion,
       versioneApp: this._platform.aggiornamento?.versioneInstallata ?? '',
       ...(this.pushToken !== undefined ? { pushToken: this.pushToken } : {}),
     };
