@@ -2,12 +2,12 @@ import {
   ImpiantoRiga,
   InterventoRiga,
   MaterialeRiga,
-  OdsDraftImpl,
   OrarioRiga,
   PrestazioneRiga,
   TecnicoRiga,
   UtenzaRiga,
-} from '../src';
+} from '../src/ods_righe';
+import { OdsDraftImpl } from '../src/ods_draft_impl';
 
 /** A draft with every field and row type filled: two plants, F-gas extras, a gas line, hour rows. */
 export function bozzaCompleta(): OdsDraftImpl {

@@ -1,6 +1,8 @@
 import { OdsConfig, type Clock } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { MaterialeRiga, OdsComposer, OdsDraftImpl, OrarioRiga, TecnicoRiga } from '../src';
+import { MaterialeRiga, OrarioRiga, TecnicoRiga } from '../src/ods_righe';
+import { OdsComposer } from '../src/ods_composer';
+import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { bozzaCompleta } from './bozza_completa';
 
 const clock: Clock = { now: () => new Date(Date.UTC(2025, 6, 1, 8, 50)) };

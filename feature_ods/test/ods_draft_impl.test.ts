@@ -1,6 +1,7 @@
 import { JsonShapeError } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { ImpiantoRiga, MaterialeRiga, OdsDraftImpl, TecnicoRiga, UtenzaRiga } from '../src';
+import { ImpiantoRiga, MaterialeRiga, TecnicoRiga, UtenzaRiga } from '../src/ods_righe';
+import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { bozzaCompleta } from './bozza_completa';
 
 /** The stored text, so that key order counts as well as values. */

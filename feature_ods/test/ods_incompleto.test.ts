@@ -1,15 +1,9 @@
 import { OdsConfig } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import {
-  ImpiantoRiga,
-  InterventoRiga,
-  OdsDraftImpl,
-  TecnicoRiga,
-  UtenzaRiga,
-  contaImpiantiCensiti,
-  odsIncompleto,
-  type ImpiantiCensiti,
-} from '../src';
+import { ImpiantoRiga, InterventoRiga, TecnicoRiga, UtenzaRiga } from '../src/ods_righe';
+import { OdsDraftImpl } from '../src/ods_draft_impl';
+import { contaImpiantiCensiti, type ImpiantiCensiti } from '../src/impianti_censiti';
+import { odsIncompleto } from '../src/ods_incompleto';
 import { FakeMirror } from './fake_mirror';
 
 const TECNICO = 'Seleziona almeno un tecnico.';

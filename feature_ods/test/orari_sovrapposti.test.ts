@@ -1,15 +1,9 @@
 import type { OutboxStatusEntry } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import {
-  OdsDraftImpl,
-  OrarioRiga,
-  TecnicoRiga,
-  caricaFasceOccupate,
-  haAttivitaSequenziali,
-  testoAvvisoSovrapposti,
-  trovaOrariSovrapposti,
-  type FasciaOccupata,
-} from '../src';
+import { OdsDraftImpl } from '../src/ods_draft_impl';
+import { OrarioRiga, TecnicoRiga } from '../src/ods_righe';
+import { caricaFasceOccupate, haAttivitaSequenziali, type FasciaOccupata } from '../src/fascia_occupata';
+import { testoAvvisoSovrapposti, trovaOrariSovrapposti } from '../src/orari_sovrapposti';
 import { FakeMirror } from './fake_mirror';
 
 /** A local time on 1 July 2025 (or the next day past 24 hours). */
