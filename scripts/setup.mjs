@@ -1,4 +1,5 @@
-// Installs what a fresh machine is missing: npm dependencies and, for the browser tests, Chromium.
+// Installs what a fresh machine is missing: npm dependencies (with their patches) and, for the browser
+// tests, Chromium.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -16,6 +17,9 @@ export function ensureDependencies() {
       'Installing npm dependencies (the native SQLite module compiles from source: a few minutes)…',
     );
     run('npm ci');
+  } else {
+    // The fixes to installed packages, also over a node_modules copied from another checkout.
+    run('npx patch-package --error-on-fail');
   }
 }
 

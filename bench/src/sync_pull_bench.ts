@@ -48,6 +48,7 @@ function timedEngine(engine: SqliteEngine, waited: { ms: number }): SqliteEngine
   return {
     documentsDirectory: () => engine.documentsDirectory(),
     inspectFile: (path) => engine.inspectFile(path),
+    fileExists: (path) => engine.fileExists(path),
     deleteFile: (path) => engine.deleteFile(path),
     open: (path, setup) => engine.open(path, setup),
     close: () => engine.close(),

@@ -3,12 +3,18 @@ import type { Clock } from '@velmo/core';
 import { DrizzleQueryError } from 'drizzle-orm';
 import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { DatabaseUnreadableException } from './database_unreadable_exception';
 import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
 import type { SqlConnection, SqliteEngine, SqlMethod, SqlRow, SqlValue } from './sqlite_engine';
+import { SqliteEngineError } from './sqlite_engine_error';
 
 export const DATABASE_FILE_NAME = 'velmo_quorvanti.sqlite';
+/** The rollback journal of a transaction that has not ended: a kill or a close in its middle leaves it. */
+const JOURNAL_SUFFIX = '-journal';
 /** Files SQLite may leave beside the database; deleted with it when a new key meets an old file. */
-const COMPANION_SUFFIXES = ['-wal', '-shm', '-journal'];
+const COMPANION_SUFFIXES = ['-wal', '-shm', JOURNAL_SUFFIX];
+/** What SQLite answers when a file cannot be read as a database with the key given. */
+const UNREADABLE_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
 const KEY_FORM = /^[0-9a-fA-F]{64}$/;
 
 export interface AppDatabaseOptions {
@@ -91,6 +97,14 @@ export class AppDatabase {
   }
 
   /**
+   * Opens the file now, unless a query has already done so; settles when the opening has ended, with
+   * its failure when it failed (the failure every query of the run then gets).
+   */
+  opened(): Promise<void> {
+    return this._connection();
+  }
+
+  /**
    * Ends the worker once the calls issued before it have run. The app keeps its database for the
    * whole run; tests and tools close it.
    */
@@ -148,6 +162,11 @@ export function databaseFile(directory: string): string {
  * Prepares the file and opens it: a plain SQLite file is encrypted in place with the key; a new key
  * meeting an encrypted file deletes it with its companions, so the database starts empty. A missing
  * or empty file becomes the new database.
+ *
+ * A journal beside the file is a transaction that a kill or a close left unfinished: the first read
+ * with the key, on this writable connection, rolls it back, and the whole file is then checked. A file
+ * that does not read, or fails the check, fails the opening with `DatabaseUnreadableException` and is
+ * kept with its journal.
  */
 export async function openEncrypted(
   engine: SqliteEngine,
@@ -164,7 +183,27 @@ export async function openEncrypted(
       await engine.deleteFile(path);
     }
   }
-  await engine.open(file, (connection) => _setupCifratura(connection, chiave, rekey));
+  const interrupted = await engine.fileExists(file + JOURNAL_SUFFIX);
+  await engine.open(file, async (connection) => {
+    try {
+      await _setupCifratura(connection, chiave, rekey);
+      if (interrupted) await checkIntegrity(connection);
+    } catch (error) {
+      if (error instanceof SqliteEngineError && error.code && UNREADABLE_CODES.has(error.code)) {
+        console.debug('Database illeggibile:', error.code);
+        throw new DatabaseUnreadableException(error.code);
+      }
+      throw error;
+    }
+  });
+}
+
+/** Fails with `DatabaseUnreadableException` unless SQLite finds the whole file sound. */
+async function checkIntegrity(connection: SqlConnection): Promise<void> {
+  const findings = await connection.all('PRAGMA integrity_check');
+  if (findings.length === 1 && findings[0]?.[0] === 'ok') return;
+  console.debug('Database danneggiato dopo il ripristino del giornale:', String(findings[0]?.[0]));
+  throw new DatabaseUnreadableException('SQLITE_CORRUPT');
 }
 
 /** Runs on the new connection before any other statement. */

@@ -47,6 +47,10 @@ class BrowserBackend implements EngineBackend {
     }
   }
 
+  fileExists(path: string): boolean {
+    return this._pool.getFileNames().includes(path);
+  }
+
   deleteFile(path: string): boolean {
     return this._pool.unlink(path);
   }

@@ -5,6 +5,7 @@ import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine';
 export interface EngineBackend {
   documentsDirectory(): string;
   inspectFile(path: string): DatabaseFileState;
+  fileExists(path: string): boolean;
   deleteFile(path: string): boolean;
   open(path: string): void;
   query(statement: SqlStatement): SqlRow[];
@@ -48,6 +49,8 @@ function answer(backend: EngineBackend, request: EngineRequest): EngineReplyValu
       return backend.documentsDirectory();
     case 'inspectFile':
       return backend.inspectFile(request.path);
+    case 'fileExists':
+      return backend.fileExists(request.path);
     case 'deleteFile':
       return backend.deleteFile(request.path);
     case 'open':

@@ -1,6 +1,7 @@
 import { MirrorRecord } from '@velmo/core';
 import type { Clock } from '@velmo/core';
 import { AppDatabase, StateError, databaseFile } from './app_database';
+import { DatabaseUnreadableException } from './database_unreadable_exception';
 import { SqlDraftStore } from './draft_store';
 import { SqlMirrorStore } from './mirror_store';
 import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
@@ -52,6 +53,11 @@ export function runEngineContract(storage: EngineStorage, test: ContractTest): v
     });
     await withRawEngine(makeEngine(), async (engine, file) => {
       equal(await engine.inspectFile(file), 'other', 'file state');
+      equal(
+        [await engine.fileExists(file), await engine.fileExists(`${file}-journal`)],
+        [true, false],
+        'file and journal found',
+      );
       await engine.open(file);
       equal(
         await sqliteCode(engine.get('SELECT count(*) FROM sqlite_master')),
@@ -104,7 +110,7 @@ export function runEngineContract(storage: EngineStorage, test: ContractTest): v
     });
   });
 
-  test('a wrong key fails every query of the run with the same failure and deletes nothing', async () => {
+  test('a wrong key fails every query of the run as unreadable and deletes nothing', async () => {
     const makeEngine = await storage();
     await withDatabase(makeEngine(), KEY_A, true, (database) =>
       new SqlSyncCursorStore(database).set('cursore', 'A'),
@@ -113,8 +119,8 @@ export function runEngineContract(storage: EngineStorage, test: ContractTest): v
       const cursors = new SqlSyncCursorStore(database);
       const first = await failure(cursors.get('cursore'));
       check(
-        first instanceof SqliteEngineError && first.code === 'SQLITE_NOTADB',
-        `NOTADB expected, got ${first}`,
+        first instanceof DatabaseUnreadableException && first.code === 'SQLITE_NOTADB',
+        `unreadable (NOTADB) expected, got ${first}`,
       );
       check(
         (await failure(cursors.set('altro', 'x'))) === first,
@@ -265,6 +271,7 @@ function withoutCipher(engine: SqliteEngine): SqliteEngine {
     ...plain(engine),
     documentsDirectory: () => engine.documentsDirectory(),
     inspectFile: (path) => engine.inspectFile(path),
+    fileExists: (path) => engine.fileExists(path),
     deleteFile: (path) => engine.deleteFile(path),
     open: (path, setup) => engine.open(path, setup && ((connection) => setup(plain(connection)))),
     close: () => engine.close(),

@@ -4,6 +4,7 @@ import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine';
 export type EngineRequest =
   | { readonly id: number; readonly kind: 'documentsDirectory' }
   | { readonly id: number; readonly kind: 'inspectFile'; readonly path: string }
+  | { readonly id: number; readonly kind: 'fileExists'; readonly path: string }
   | { readonly id: number; readonly kind: 'deleteFile'; readonly path: string }
   | { readonly id: number; readonly kind: 'open'; readonly path: string }
   | { readonly id: number; readonly kind: 'query'; readonly statement: SqlStatement }

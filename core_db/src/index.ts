@@ -15,6 +15,7 @@ export { Conflict } from './conflict';
 export { SqlConflictQueue } from './conflict_queue';
 export type { ConflictQueue } from './conflict_queue';
 export { DatabaseInUseException } from './database_in_use_exception';
+export { DatabaseUnreadableException } from './database_unreadable_exception';
 export { runEngineContract } from './engine_contract';
 export type { ContractTest, EngineStorage } from './engine_contract';
 export { SqlDraftStore } from './draft_store';

@@ -48,6 +48,10 @@ class NodeBackend implements EngineBackend {
     return _inChiaro(path) ? 'plain' : 'other';
   }
 
+  fileExists(path: string): boolean {
+    return existsSync(path);
+  }
+
   deleteFile(path: string): boolean {
     if (!existsSync(path)) return false;
     rmSync(path);

@@ -35,6 +35,7 @@ export interface SqliteEngine extends SqlConnection {
   /** The folder of the application's own files (an absolute path); fails when it is missing. */
   documentsDirectory(): Promise<string>;
   inspectFile(path: string): Promise<DatabaseFileState>;
+  fileExists(path: string): Promise<boolean>;
   /** Deletes the file when it exists; tells whether there was one. */
   deleteFile(path: string): Promise<boolean>;
   /**

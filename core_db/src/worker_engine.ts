@@ -62,6 +62,10 @@ export class WorkerEngine implements SqliteEngine {
     return state;
   }
 
+  async fileExists(path: string): Promise<boolean> {
+    return (await this._request({ kind: 'fileExists', path })) === true;
+  }
+
   async deleteFile(path: string): Promise<boolean> {
     return (await this._request({ kind: 'deleteFile', path })) === true;
   }

@@ -14,6 +14,7 @@ function countedDatabase() {
   const counted: SqliteEngine = {
     documentsDirectory: () => engine.documentsDirectory(),
     inspectFile: (path) => engine.inspectFile(path),
+    fileExists: (path) => engine.fileExists(path),
     deleteFile: (path) => engine.deleteFile(path),
     open: (path, setup) => engine.open(path, setup),
     close: () => engine.close(),

@@ -8,7 +8,7 @@ import {
   SecureStore,
 } from '@velmo/core';
 import type { AppModule } from '@velmo/core';
-import { AppDatabase, SqlMirrorStore, SqlSyncCursorStore } from '@velmo/core_db';
+import { AppDatabase, DatabaseUnreadableException, SqlMirrorStore, SqlSyncCursorStore } from '@velmo/core_db';
 import { allModules } from './modules';
 import type { Piattaforma } from './platform/piattaforma';
 import { AppServices } from './services';
@@ -45,8 +45,21 @@ async function installazioneSalvata(secureStore: SecureStore): Promise<Installat
 }
 
 /**
+ * Opens the database now and gives the failure of the opening when it found the file unreadable.
+ * Any other failure of the opening is left to the first query, as it would be without this.
+ */
+function unreadableDatabase(database: AppDatabase): Promise<DatabaseUnreadableException | undefined> {
+  return database.opened().then(
+    () => undefined,
+    (error: unknown) => (error instanceof DatabaseUnreadableException ? error : undefined),
+  );
+}
+
+/**
  * The start-up routine: secure store, database, device identifier, facade, stored session, start-up
- * handshake, module context and registry, each step after the previous one. A failure after the
+ * handshake, module context and registry, each step after the previous one. The database opens
+ * while the session and the handshake wait for the server; a file found unreadable stops the start
+ * with its message, so that nothing synchronises over it and nothing is deleted. A failure after the
  * facade exists disposes it (its timer and its database) before it reaches the gate.
  */
 export async function bootstrap(
@@ -78,6 +91,7 @@ export async function bootstrap(
     piattaforma,
   );
   try {
+    const unreadable = unreadableDatabase(database);
     let handshake = Handshake.empty;
     if (installation !== undefined) {
       await services.restoreSession();
@@ -88,6 +102,8 @@ export async function bootstrap(
         console.debug('Handshake di avvio non riuscito:', String(error));
       }
     }
+    const lost = await unreadable;
+    if (lost) throw lost;
     const placeholder = new ApiClient(INSTALLAZIONE_SEGNAPOSTO, deviceUuid, piattaforma.http);
     const moduleContext = new ModuleContext({
       get api() {

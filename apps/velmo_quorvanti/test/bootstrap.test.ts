@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchTransport, MemoryVault, SECURE_STORE_KEYS, systemClock } from '@velmo/core';
-import { createNodeEngine } from '@velmo/core_db';
+import { DATABASE_FILE_NAME, DatabaseUnreadableException, createNodeEngine } from '@velmo/core_db';
 import { BrowserScreenOrientation } from '@velmo/core_ui';
 import { startDevServer } from '@velmo/dev_server/testing';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
@@ -178,6 +178,24 @@ describe('bootstrap', () => {
     expect(scope.services.idProfessionista).toBe(7);
     expect(scope.moduleContext.handshake.serverVersion).toBe('');
     expect(scope.registry.active).toHaveLength(6);
+  });
+
+  it('stops with the unreadable database, keeping its file and key, and disposes the facade', async () => {
+    const dev = await server();
+    const vault = new MemoryVault();
+    linkTo(vault, dev.url);
+    const key = 'c'.repeat(64);
+    vault.entries.set(SECURE_STORE_KEYS.dbKey, key);
+    const file = join(dir, DATABASE_FILE_NAME);
+    const damaged = Buffer.alloc(8192, 0x5a);
+    writeFileSync(file, damaged);
+    const dispose = vi.spyOn(AppServices.prototype, 'dispose');
+    const failure = bootstrap(platform(vault));
+    await expect(failure).rejects.toBeInstanceOf(DatabaseUnreadableException);
+    await expect(failure).rejects.toThrow(DatabaseUnreadableException.messaggio);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(readFileSync(file).equals(damaged)).toBe(true);
+    expect(vault.entries.get(SECURE_STORE_KEYS.dbKey)).toBe(key);
   });
 
   it('disposes the facade when a later step fails, before the failure reaches the gate', async () => {
