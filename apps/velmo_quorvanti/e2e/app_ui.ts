@@ -45,6 +45,23 @@ export function appUi(page: Page) {
     errorBox() {
       return page.getByRole('alert');
     },
+    /**
+     * Shows a route the way the app's own links do, without loading the page again: a synchronisation
+     * that runs goes on.
+     */
+    async goWithin(path: string) {
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    },
+    /** Waits, on the synchronisation screen, for the end of the synchronisation that runs. */
+    async untilSynchronised() {
+      await this.goWithin('/sincronizzazione');
+      await expect(page.getByRole('button', { name: 'Sincronizza ora' })).toBeEnabled({ timeout: 120_000 });
+      await expect(page.getByText(/^Ultima sincronizzazione riuscita: /)).toBeVisible();
+    },
     /** Opens the synchronisation screen and runs a synchronisation with its button. */
     async synchronise() {
       await page.goto('/sincronizzazione');
@@ -68,6 +85,14 @@ export async function testHeaders(server: DevServer, device: string): Promise<Re
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
   return { Authorization: `Bearer ${accessToken}`, 'X-Device-Uuid': device };
+}
+
+/** The rows of an entity as the server holds them now. */
+export async function serverRows(server: DevServer, entita: string): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${server.url}/__dev/sync/righe/${entita}`, {
+    headers: await testHeaders(server, 'e2e-righe'),
+  });
+  return ((await answer.json()) as { righe: Record<string, unknown>[] }).righe;
 }
 
 /** The rows per entity that a whole first pull leaves in the mirror: the retired ones leave it. */
