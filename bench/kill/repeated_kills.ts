@@ -3,7 +3,7 @@
 // the database as the app and a tool would. Prints each opening, and last the number of corrupt ones.
 import { test } from '@playwright/test';
 import type { TestInfo } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server';
+import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, expectedMirrorCounts, serverRows } from '../../apps/velmo_quorvanti/e2e/app_ui';
 import { AppOnProfile, isCall, nthPullAnswer, PUSH } from '../../apps/velmo_quorvanti/e2e/killed_app';
 
@@ -95,7 +95,7 @@ test('repeated kills during synchronisations', async ({ playwright }, info: Test
       let answer = 1 + random(pull.maxAnswers);
       let delay = random(pull.maxDelayMs);
       const first = app;
-      let pulling = await first.killOn('response', nthPullAnswer(answer), delay, async () => {
+      let pulling = await first.killOnResponse(nthPullAnswer(answer), delay, async () => {
         await appUi(first.page).enter(server);
         await appUi(first.page).untilSynchronised();
       });
@@ -105,7 +105,7 @@ test('repeated kills during synchronisations', async ({ playwright }, info: Test
         answer = 1 + random(pull.maxAnswers);
         delay = random(pull.maxDelayMs);
         const current = app;
-        pulling = await current.killOn('response', nthPullAnswer(answer), delay, () =>
+        pulling = await current.killOnResponse(nthPullAnswer(answer), delay, () =>
           synchroniseToTheEnd(current),
         );
       }
@@ -128,14 +128,12 @@ test('repeated kills during synchronisations', async ({ playwright }, info: Test
       const onAnswer = random(2) === 1;
       delay = random(60);
       const pushing = onAnswer
-        ? await current.killOn(
-            'response',
+        ? await current.killOnResponse(
             (r) => isCall(r.request(), PUSH),
             delay,
             () => synchroniseToTheEnd(current),
           )
-        : await current.killOn(
-            'request',
+        : await current.killOnRequest(
             (r) => isCall(r, PUSH),
             delay,
             () => synchroniseToTheEnd(current),

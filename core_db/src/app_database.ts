@@ -202,7 +202,10 @@ export async function openEncrypted(
 async function checkIntegrity(connection: SqlConnection): Promise<void> {
   const findings = await connection.all('PRAGMA integrity_check');
   if (findings.length === 1 && findings[0]?.[0] === 'ok') return;
-  console.debug('Database danneggiato dopo il ripristino del giornale:', String(findings[0]?.[0]));
+  console.debug(
+    'Database danneggiato dopo il ripristino del giornale:',
+    String(findings[0]?.[0]).split('\n')[0],
+  );
   throw new DatabaseUnreadableException('SQLITE_CORRUPT');
 }
 

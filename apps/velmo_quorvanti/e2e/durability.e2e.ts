@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserType, TestInfo } from '@playwright/test';
 import { DatabaseUnreadableException } from '@velmo/core_db';
-import type { DevServer } from '@velmo/dev_server';
+import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, expectedMirrorCounts, serverRows } from './app_ui';
 import { AppOnProfile, isCall, nthPullAnswer, PULL, PUSH } from './killed_app';
 
@@ -63,14 +63,14 @@ test.describe('the browser killed during a synchronisation', () => {
     app = first;
     // The login starts the first synchronisation by itself.
     const [answer, delayMs] = kills[0];
-    const killed = await first.killOn('response', nthPullAnswer(answer), delayMs, async () => {
+    const killed = await first.killOnResponse(nthPullAnswer(answer), delayMs, async () => {
       await appUi(first.page).enter(server);
       await appUi(first.page).untilSynchronised();
     });
     expect(killed, 'killed during the pull').toBe(true);
     for (const [answer, delayMs] of kills.slice(1)) {
       const { current } = await relaunch(playwright.chromium, info);
-      const killed = await current.killOn('response', nthPullAnswer(answer), delayMs, () =>
+      const killed = await current.killOnResponse(nthPullAnswer(answer), delayMs, () =>
         synchroniseToTheEnd(current),
       );
       expect(killed, 'killed during the pull').toBe(true);
@@ -102,8 +102,7 @@ test.describe('the browser killed during a synchronisation', () => {
 
     // Killed while the server holds the push, which it accepts once the phone is gone.
     server.faults.arm({ path: PUSH, count: 1, delayMs: 1500 });
-    const onPush = await first.killOn(
-      'request',
+    const onPush = await first.killOnRequest(
       (request) => isCall(request, PUSH),
       0,
       () => synchroniseToTheEnd(first),
@@ -112,8 +111,7 @@ test.describe('the browser killed during a synchronisation', () => {
     const second = await relaunch(playwright.chromium, info);
     expect(second.report.inCoda, 'the work order still queued').toBe(1);
     // Killed again as the phone stores the answer to the same push sent once more.
-    const onAnswer = await second.current.killOn(
-      'response',
+    const onAnswer = await second.current.killOnResponse(
       (response) => isCall(response.request(), PUSH),
       0,
       () => synchroniseToTheEnd(second.current),

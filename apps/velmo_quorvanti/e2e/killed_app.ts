@@ -6,6 +6,7 @@ import type {
   BrowserType,
   Page,
   PlaywrightTestOptions,
+  PlaywrightWorkerOptions,
   Request,
   Response,
 } from '@playwright/test';
@@ -32,9 +33,10 @@ export function nthPullAnswer(n: number): (response: Response) => boolean {
   return (response) => isCall(response.request(), PULL) && ++seen === n;
 }
 
-type LaunchSettings = Pick<PlaywrightTestOptions, 'locale' | 'timezoneId' | 'viewport' | 'baseURL'> & {
-  launchOptions?: PlaywrightTestOptions['launchOptions'];
-};
+type LaunchSettings = Partial<
+  Pick<PlaywrightTestOptions, 'locale' | 'timezoneId' | 'viewport' | 'baseURL'> &
+    Pick<PlaywrightWorkerOptions, 'launchOptions'>
+>;
 
 /**
  * The app in Chromium on a profile folder that outlives the browser, as a phone keeps an app's data
@@ -119,48 +121,48 @@ export class AppOnProfile {
   }
 
   /**
-   * Runs `action` and kills the browser as soon as a request the page sends, or a response it gets,
-   * passes `when`, after `delayMs`; once killed, settles with true when the browser is gone. An action
-   * that ends before anything passed `when` kills nothing and gives false; one that fails then fails;
-   * its failure after the kill is the kill's doing.
+   * Runs `action` and kills the browser as soon as a request the page sends passes `when`, after
+   * `delayMs`; see `_killWhen`.
    */
-  killOn(
-    event: 'request',
-    when: (request: Request) => boolean,
-    delayMs: number,
-    action: Action,
-  ): Promise<boolean>;
-  killOn(
-    event: 'response',
-    when: (response: Response) => boolean,
-    delayMs: number,
-    action: Action,
-  ): Promise<boolean>;
-  async killOn(
-    event: 'request' | 'response',
-    when: (seen: never) => boolean,
+  killOnRequest(when: (request: Request) => boolean, delayMs: number, action: Action): Promise<boolean> {
+    return this._killWhen((listener) => this.page.on('request', listener), when, delayMs, action);
+  }
+
+  /** The same on a response that the page gets. */
+  killOnResponse(when: (response: Response) => boolean, delayMs: number, action: Action): Promise<boolean> {
+    return this._killWhen((listener) => this.page.on('response', listener), when, delayMs, action);
+  }
+
+  /**
+   * Once killed, settles with true when the browser is gone. An action that ends before anything passed
+   * `when` kills nothing and gives false; one that fails then fails; its failure after the kill is the
+   * kill's doing.
+   */
+  private async _killWhen<T>(
+    listen: (listener: (seen: T) => void) => void,
+    when: (seen: T) => boolean,
     delayMs: number,
     action: Action,
   ): Promise<boolean> {
     let armed = true;
     let resolveKill: () => void = () => undefined;
-    const killed = new Promise<void>((resolve) => (resolveKill = resolve));
-    const listener = (seen: never) => {
+    const killed = new Promise<'killed'>((resolve) => {
+      resolveKill = () => resolve('killed');
+    });
+    listen((seen) => {
       if (!armed || !when(seen)) return;
       armed = false;
       setTimeout(() => {
         this.kill();
         resolveKill();
       }, delayMs);
-    };
-    this.page.on(event as 'request', listener);
+    });
     const acted = action().then(
-      () => (armed ? 'ended' : killed),
+      (): Promise<'killed'> | 'ended' => (armed ? 'ended' : killed),
       (error: unknown) => (armed ? Promise.reject(error) : killed),
     );
     if ((await Promise.race([killed, acted])) === 'ended') {
       armed = false;
-      this.page.off(event as 'request', listener);
       return false;
     }
     await this._closed;
