@@ -17,6 +17,7 @@ import { PrestazioniStep } from './prestazioni_step';
 import type { FasciaOccupata } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { PassoPredefinito, StepBuilder } from './passi_wizard';
+import { TestataStep } from './testata_step';
 
 /**
  * What every built-in step of the wizard is made from: the draft, the mirror, the host's callbacks and
@@ -73,6 +74,7 @@ export class OdsSteps {
    */
   get builders(): Partial<Readonly<Record<PassoPredefinito, StepBuilder>>> {
     return {
+      testata: () => <TestataStep steps={this} />,
       interventi: () => <InterventiStep steps={this} />,
       materiali: () => <MaterialiStep steps={this} />,
       prestazioni: () => <PrestazioniStep steps={this} />,

@@ -25,6 +25,11 @@ export function chiudiOrariAperti(draft: OdsDraftImpl, ora: Date): void {
   }
 }
 
+/** The time of day picked, on the day of `giorno`, with seconds and milliseconds zero. */
+export function oraScelta(giorno: Date, ore: number, minuti: number): Date {
+  return new Date(giorno.getFullYear(), giorno.getMonth(), giorno.getDate(), ore, minuti);
+}
+
 /** The current local time cut to the whole minute. */
 export function oraAttuale(clock: Clock): Date {
   const ora = clock.now();

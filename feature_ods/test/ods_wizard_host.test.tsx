@@ -42,7 +42,7 @@ describe('OdsWizardHost', () => {
     expect(await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('PASSO 1 DI 5')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Indietro/ })).toBeDisabled();
-    expect(screen.getByText('Contenuto del passo — Fase 2 (MVP).')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Scansiona QR impianto' })).toBeInTheDocument();
     await finoAllaChiusura();
     const riepilogo = screen.getByRole('region', { name: 'Riepilogo' });
     expect(within(riepilogo).getByText('#15')).toBeInTheDocument();

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer, testHeaders } from './app_ui';
-import { firma, righeServer, type Riga } from './ods_ui';
+import { appUi, testHeaders } from './app_ui';
+import { firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';
 import { chromiumWith, ean13Video } from './qr_fake_camera';
 
 /** The code printed on the box the camera shows; the test gives it to one variant of the catalogue. */
@@ -20,7 +20,7 @@ test.use({
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await devServer();
+  server = await serverOds();
 });
 test.afterEach(async () => {
   await server.close();
@@ -137,9 +137,6 @@ async function stampaCodice(idVariante: number) {
   });
   expect(answer.ok).toBe(true);
 }
-
-const foglio = (page: Page, titolo: string | RegExp): Locator =>
-  page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: titolo }) });
 
 /**
  * Opens a route inside the running app, as its own links do: loading the page anew would restart the app,

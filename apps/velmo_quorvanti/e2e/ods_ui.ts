@@ -1,9 +1,18 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, testHeaders } from './app_ui';
+import type { Locator, Page } from '@playwright/test';
+import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
+import { appUi, devServer, testHeaders } from './app_ui';
 
 export type Riga = Record<string, unknown>;
+
+/**
+ * A development server for the wizard's tests. Its sample days lie far from today, so that the hour rows
+ * kept from the arrival meet no busy band of the sample data; position reporting is off, since its
+ * running watch keeps the browser's emulated location from answering a single fix.
+ */
+export function serverOds(options: DevServerOptions = {}): Promise<DevServer> {
+  return devServer({ sampleToday: '2025-03-03', tracking: { attivo: false }, ...options });
+}
 
 /** The development server's rows of an entity. */
 export async function righeServer(server: DevServer, entita: string): Promise<Riga[]> {
@@ -39,3 +48,7 @@ export async function firma(page: Page) {
   await expect(dialog).toBeHidden();
   await expect(page.getByText('Acquisita')).toBeVisible();
 }
+
+/** The open bottom sheet titled `titolo`. */
+export const foglio = (page: Page, titolo: string | RegExp): Locator =>
+  page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: titolo }) });

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { devServer, testHeaders } from './app_ui';
-import { enterAndPull, firma, righeServer, type Riga } from './ods_ui';
+import { testHeaders } from './app_ui';
+import { enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await devServer();
+  server = await serverOds();
 });
 test.afterEach(async () => {
   await server.close();

@@ -1,0 +1,179 @@
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { FieldCard, useUiContext } from '@velmo/core_ui';
+import { useState } from 'react';
+import { campiOrario } from './campi_orario';
+import { oraMinuti } from './date_text';
+import type { GruppoOrari } from './gruppo_orari';
+import { useMostraMessaggio } from './messaggi';
+import { impostaKm, impostaOreViaggio } from './modifiche_arrivo';
+import type { OrarioRiga } from './ods_righe';
+import type { OdsSteps } from './ods_steps';
+import {
+  aggiungiOrario,
+  eliminaOrario,
+  etichettaTecnico,
+  impostaFineOrario,
+  impostaInizioOrario,
+  orarioEliminabile,
+} from './orari_righe';
+import { oraAttuale } from './orari_tempi';
+import { OreViaggioCampi } from './ore_viaggio_campi';
+import { pickTecnico } from './pick_tecnico';
+import { RiquadroAvviso } from './riquadro_avviso';
+import { useSceltaOrario } from './scelta_orario';
+import { _impostaVoceOrario, _valoreVoceOrario } from './voci_orario';
+
+export interface OrariStepProps {
+  readonly steps: OdsSteps;
+  readonly gruppo: GruppoOrari;
+  /** Applies an edit of the hours, draws the header again and reports the change. */
+  readonly modifica: (cambia: () => void) => void;
+}
+
+/** A key per row object, so that a row's fields keep their text when another row goes. */
+const chiavi = new WeakMap<OrarioRiga, number>();
+let ultimaChiave = 0;
+function chiaveDi(riga: OrarioRiga): number {
+  let chiave = chiavi.get(riga);
+  if (chiave === undefined) {
+    chiave = ++ultimaChiave;
+    chiavi.set(riga, chiave);
+  }
+  return chiave;
+}
+
+/** "Inizio" or "Inizio 08:30". */
+const testoOra = (etichetta: string, ora: Date | undefined): string =>
+  ora === undefined ? etichetta : `${etichetta} ${oraMinuti(ora)}`;
+
+function KmPercorsi({ riga, modifica }: { riga: OrarioRiga; modifica: OrariStepProps['modifica'] }) {
+  const [testo, setTesto] = useState(riga.km === undefined ? '' : String(riga.km));
+  return (
+    <TextField
+      label="Km percorsi"
+      value={testo}
+      onChange={(e) => {
+        setTesto(e.target.value);
+        modifica(() => impostaKm(riga, e.target.value));
+      }}
+      slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+    />
+  );
+}
+
+/**
+ * The hour rows of the technicians: start and end, the overlaps found, and the travel, kilometre and
+ * switch controls that the server's settings turn on. The header draws it again after every change;
+ * `gruppo.allinea` has kept the rows in step by then.
+ */
+export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
+  const { draft, orariConfig, clock } = steps;
+  const ui = useUiContext();
+  const mostraMessaggio = useMostraMessaggio();
+  const { dialogo, scegliOra } = useSceltaOrario();
+  const campi = campiOrario(orariConfig);
+
+  if (draft.orari.length === 0) {
+    return <Typography variant="bodyMedium">Aggiungi un tecnico per impostarne l&apos;orario.</Typography>;
+  }
+  const avvisi = gruppo.avvisi();
+
+  const modificaOra = async (riga: OrarioRiga, campo: 'inizio' | 'fine') => {
+    const adesso = oraAttuale(clock);
+    const scelta = await scegliOra(riga[campo] ?? adesso);
+    if (scelta === undefined) return;
+    modifica(() =>
+      campo === 'inizio'
+        ? impostaInizioOrario(riga, scelta.ore, scelta.minuti, adesso)
+        : impostaFineOrario(riga, scelta.ore, scelta.minuti, adesso),
+    );
+  };
+
+  const aggiungi = async () => {
+    const tecnico = await pickTecnico(ui, draft.tecnici, mostraMessaggio);
+    if (tecnico === undefined) return;
+    modifica(() => aggiungiOrario(draft, tecnico.idOperatore, oraAttuale(clock)));
+  };
+
+  return (
+    <Stack spacing={1.5}>
+      {draft.orari.map((riga, i) => {
+        const nome = etichettaTecnico(draft, riga.idOperatore);
+        const messaggi = avvisi.get(riga) ?? [];
+        return (
+          <FieldCard
+            key={chiaveDi(riga)}
+            padding={14}
+            child={
+              <Stack spacing={1.5} role="group" aria-label={`Orario ${i + 1}`}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <Typography variant="titleMedium" sx={{ flex: 1, minWidth: 0 }}>
+                    {nome === '' ? 'Tecnico' : nome}
+                  </Typography>
+                  {orarioEliminabile(draft, riga) && (
+                    <Tooltip title="Elimina orario">
+                      <IconButton
+                        aria-label="Elimina orario"
+                        onClick={() => modifica(() => eliminaOrario(draft, riga))}
+                      >
+                        <DeleteOutlined />
+                      </IconButton>
+                    </Tooltip>
+                  )}
+                </Box>
+                <Box sx={{ display: 'flex', gap: 1.5 }}>
+                  <Button
+                    variant="outlined"
+                    sx={{ flex: 1 }}
+                    onClick={() => void modificaOra(riga, 'inizio')}
+                  >
+                    {testoOra('Inizio', riga.inizio)}
+                  </Button>
+                  <Button variant="outlined" sx={{ flex: 1 }} onClick={() => void modificaOra(riga, 'fine')}>
+                    {testoOra('Fine', riga.fine)}
+                  </Button>
+                </Box>
+                {messaggi.length > 0 && (
+                  <RiquadroAvviso titolo="Orario sovrapposto" righe={messaggi} peso={600} />
+                )}
+                {campi.viaggio && (
+                  <OreViaggioCampi
+                    oreViaggio={riga.oreViaggio}
+                    onChange={(ore, minuti) => modifica(() => impostaOreViaggio(riga, ore, minuti))}
+                  />
+                )}
+                {campi.km && <KmPercorsi riga={riga} modifica={modifica} />}
+                {campi.interruttori.map(({ chiave, titolo }) => (
+                  <FormControlLabel
+                    key={chiave}
+                    label={titolo}
+                    control={
+                      <Switch
+                        checked={_valoreVoceOrario(riga, chiave)}
+                        onChange={(e) => modifica(() => _impostaVoceOrario(riga, chiave, e.target.checked))}
+                      />
+                    }
+                  />
+                ))}
+              </Stack>
+            }
+          />
+        );
+      })}
+      <Button variant="outlined" startIcon={<AddOutlined />} onClick={() => void aggiungi()}>
+        Aggiungi orario
+      </Button>
+      {dialogo}
+    </Stack>
+  );
+}
