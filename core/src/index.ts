@@ -3,6 +3,8 @@ export type { Clock } from './util/clock';
 export { ChangeNotifier, ValueNotifier } from './util/change_notifier';
 export type { Listener } from './util/change_notifier';
 export { parseIsoLenient } from './util/iso_date';
+export { addLocalDays, localMidnight, sameLocalDay } from './util/local_day';
+export { giornoMese, giornoMeseAnno, oraMinuti } from './util/date_texts';
 export {
   JsonShapeError,
   isJsonMap,
@@ -20,6 +22,7 @@ export type { ModuleRoute, NavTab } from './module/app_module';
 export type { DraftRecord, DraftStore } from './module/draft_store';
 export type { GeoPoint } from './module/geo_point';
 export { MirrorRecord } from './module/mirror_record';
+export { firstDate, firstText } from './module/mirror_columns';
 export type { MirrorReader } from './module/mirror_reader';
 export { ModuleContext } from './module/module_context';
 export type { ModuleContextSlots, OdsWizardStepSource } from './module/module_context';

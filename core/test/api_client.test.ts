@@ -8,7 +8,7 @@ import {
   MultipartForm,
   RECEIVE_TIMEOUT_MS,
 } from '../src';
-import { jsonAnswer, ScriptedTransport } from './support/scripted_transport';
+import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 const installation = new Installation('https://srv.example.com/api', undefined, 'srv.example.com');
 

@@ -10,7 +10,7 @@ import {
   MemoryVault,
   SecureStore,
 } from '../src';
-import { jsonAnswer, ScriptedTransport } from './support/scripted_transport';
+import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 let dev: DevServer;
 let api: ApiClient;

@@ -12,7 +12,7 @@ import {
   SecureStore,
   type DeviceInfo,
 } from '../src';
-import { jsonAnswer, ScriptedTransport } from './support/scripted_transport';
+import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 const DEVICE = '0b5e7c1a-4f0e-4c2d-9a53-2f4c1d6e8a90';
 const device: DeviceInfo = {

@@ -10,7 +10,7 @@ import {
   JsonShapeError,
   OdsConfig,
 } from '../src';
-import { jsonAnswer, ScriptedTransport } from './support/scripted_transport';
+import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 describe('Handshake.fromJson', () => {
   it('reads an empty object with every default', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient, Installation, InstallationResolveException, InstallationResolver } from '../src';
-import { jsonAnswer, ScriptedTransport } from './support/scripted_transport';
+import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 const FULL_ADDRESS =
   "Per ora serve l'URL completo (es. https://gestionale.esempio.invalid). Il codice azienda arrivera' in un aggiornamento.";

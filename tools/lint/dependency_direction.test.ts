@@ -32,6 +32,7 @@ describe('dependency direction', () => {
     ['feature_ods/src/x.ts', "import '@velmo/core';\nimport '@velmo/core_ui';"],
     ['core/src/x.ts', "import type { ReactNode } from 'react';\nexport type X = ReactNode;"],
     ['apps/velmo_quorvanti/src/x.ts', "import '@velmo/core_sync';\nimport '@capacitor/app';"],
+    ['feature_agenda/test/x.test.ts', "import '@velmo/core/testing';"],
   ])('%s allows its own dependencies', async (file, code) => {
     expect(await messagesFor(file, code)).toEqual([]);
   });

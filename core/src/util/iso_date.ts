@@ -1,5 +1,10 @@
+/**
+ * A calendar date with or without hyphens, then optionally, after "T" or a blank, hours with optional
+ * minutes, seconds and fraction (colons optional, so the compact form reads too) and a zone ("Z" or an
+ * offset of hours with optional minutes).
+ */
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * Reads an ISO-8601 date or date-time leniently: a text with a zone designator gives that instant, one

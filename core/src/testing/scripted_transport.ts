@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../src';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../net/http_transport';
 
 /** A transport that records every request and answers with what the test scripts. */
 export class ScriptedTransport implements HttpTransport {
