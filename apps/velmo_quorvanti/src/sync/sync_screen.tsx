@@ -29,6 +29,7 @@ import {
   FieldCard,
   OfflineNotice,
   PageIntro,
+  PullToRefresh,
   SectionHeader,
   SyncBadge,
   useShown,
@@ -49,7 +50,6 @@ import {
 import type { Lettura } from '../providers';
 import type { AppServices } from '../services';
 import { ConfirmDialog } from './confirm_dialog';
-import { PullToRefresh } from './pull_to_refresh';
 import {
   _format,
   _label,
