@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { cloneElement } from 'react';
+import { IconTile } from './icon_tile';
 
 export interface InfoRowProps {
   icon: ReactElement<{ sx?: object }>;
@@ -13,21 +13,7 @@ export interface InfoRowProps {
 export function InfoRow({ icon, label, value }: InfoRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box
-        sx={(theme) => ({
-          flex: 'none',
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: theme.palette.roles.primaryContainer,
-          color: theme.palette.roles.onPrimaryContainer,
-        })}
-      >
-        {cloneElement(icon, { sx: { fontSize: 20, color: 'inherit' } })}
-      </Box>
+      <IconTile icon={icon} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
           {label}
