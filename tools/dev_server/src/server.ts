@@ -7,6 +7,7 @@ import { registerAppUpdate } from './routes/app_update';
 import { registerAttachments } from './routes/attachments';
 import { registerAuth } from './routes/auth';
 import { registerHandshake } from './routes/handshake';
+import { registerOdsPdf } from './routes/ods_pdf';
 import { registerQrCode } from './routes/qr_code';
 import { registerSync } from './routes/sync';
 import { registerTracking } from './routes/tracking';
@@ -36,6 +37,7 @@ export function buildDevApp(ctx: DevContext): FastifyInstance {
   const store = registerSync(app, ctx);
   registerHandshake(app, ctx, store);
   registerQrCode(app, store);
+  registerOdsPdf(app, store);
   registerTracking(app, ctx);
   registerAppUpdate(app, ctx);
   return app;

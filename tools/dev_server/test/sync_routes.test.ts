@@ -186,7 +186,9 @@ describe('GET /sync/pull', () => {
   it('builds the sample agenda around the configured day', async () => {
     const s = await start(200, '2027-03-15');
     const months = new Set(
-      (await serverRows(s, 'ATTIVITA')).map((row) => String(row.DATA_INIZIO).slice(0, 7)),
+      (await serverRows(s, 'ATTIVITA'))
+        .filter((row) => row.DATA_INIZIO !== null)
+        .map((row) => String(row.DATA_INIZIO).slice(0, 7)),
     );
     expect(months).toEqual(new Set(['2027-03']));
   });

@@ -8,6 +8,7 @@ import {
   TECHNICIANS,
   UNITS,
 } from './catalogue_rows';
+import { addDemoDay } from './demo_day';
 import { addAllowanceArticles } from './hours_articles';
 import {
   ACTIVITY_NOTES,
@@ -26,6 +27,7 @@ import {
 import { completeOrderLineCatalogue } from './order_line_catalogue';
 import { markPlantCensus } from './plant_census';
 import { SeededRandom } from './random';
+import { addDays, localIso } from './sample_dates';
 import { SampleTables, type SampleData } from './sample_tables';
 
 export type { SampleData, SampleRow } from './sample_tables';
@@ -38,16 +40,6 @@ export interface SampleOptions {
   idProfessionista: number;
   /** The day the agenda is built around (local time). */
   today: Date;
-}
-
-/** Dates of sample rows, written as zone-less local date-times as the company server writes them. */
-function localIso(day: Date, minutes: number): string {
-  const local = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
-  return new Date(local.getTime() - local.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
-}
-
-function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 }
 
 /** The technicians: their ids, and the user id (`ID_ADMIN`) by which activities name each of them. */
@@ -114,6 +106,7 @@ export function generateSampleData(options: SampleOptions): SampleData {
   const customers = new Customers(t, rnd, catalogue, options);
   for (let customer = 1; customer <= 4 || t.total < options.size; customer++) customers.add(customer);
   addAllowanceArticles(t);
+  addDemoDay(t, options.today, options.idProfessionista);
   markPlantCensus(t.data);
   completeOrderLineCatalogue(t);
   return t.data;
