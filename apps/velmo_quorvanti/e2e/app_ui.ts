@@ -62,12 +62,34 @@ export function appUi(page: Page) {
       await expect(page.getByRole('button', { name: 'Sincronizza ora' })).toBeEnabled({ timeout: 120_000 });
       await expect(page.getByText(/^Ultima sincronizzazione riuscita: /)).toBeVisible();
     },
+    /**
+     * Links, logs in and runs a whole synchronisation, so that the mirror holds the sample data, then
+     * comes back to the first tab, which reads it.
+     */
+    async enterSynchronised(server: DevServer) {
+      await this.enter(server);
+      await this.synchronise();
+      await expect(page.getByText(/^Sync: /)).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Indietro' }).click();
+      await expect(page).toHaveURL(/\/oggi$/);
+    },
     /** Opens the synchronisation screen and runs a synchronisation with its button. */
     async synchronise() {
       await page.goto('/sincronizzazione');
       const button = page.getByRole('button', { name: 'Sincronizza ora' });
       await expect(button).toBeEnabled();
       await button.click();
+    },
+    /** The rows per table that the synchronisation screen shows, by display name. */
+    async mirrorCounts(): Promise<Map<string, number>> {
+      const table = page.getByRole('table', { name: 'Dati scaricati' });
+      await expect(table.getByRole('row').first()).toBeVisible();
+      const shown = new Map<string, number>();
+      for (const row of await table.getByRole('row').all()) {
+        const [name, count] = await row.getByRole('cell').allTextContents();
+        shown.set(name!, Number(count));
+      }
+      return shown;
     },
     async shot(info: TestInfo, name: string) {
       await page.evaluate(() => document.fonts.ready);

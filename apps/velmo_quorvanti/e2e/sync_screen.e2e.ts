@@ -20,13 +20,7 @@ test('the synchronisation screen reports the run and counts the sample data', as
   const downloaded = Number(/Sync: (\d+)/.exec((await snack.textContent()) ?? '')?.[1]);
   await expect(page.getByText(/^Ultima sincronizzazione riuscita: oggi alle \d\d:\d\d$/)).toBeVisible();
 
-  const table = page.getByRole('table', { name: 'Dati scaricati' });
-  await expect(table.getByRole('row').first()).toBeVisible();
-  const shown = new Map<string, number>();
-  for (const row of await table.getByRole('row').all()) {
-    const [name, count] = await row.getByRole('cell').allTextContents();
-    shown.set(name!, Number(count));
-  }
+  const shown = await ui.mirrorCounts();
   const expected = await expectedMirrorCounts(server);
   expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [_nomeTabella(entita), n])));
   expect([...shown.values()].reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(downloaded);

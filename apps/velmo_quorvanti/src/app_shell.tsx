@@ -97,7 +97,8 @@ export function AppShell({ tabs, child, avviso }: AppShellProps) {
             const tab = tabs[next];
             if (tab) void navigate(tab.path, { replace: true });
           }}
-          sx={{ boxShadow: 'none' }}
+          // Five destinations at MUI's least width of 80 overflow a 390-point phone by a few points.
+          sx={{ boxShadow: 'none', '& .MuiBottomNavigationAction-root': { minWidth: 0 } }}
         >
           {tabs.map((tab, i) =>
             tab.id === 'ods' ? (
