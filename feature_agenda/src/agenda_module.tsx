@@ -1,7 +1,7 @@
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { AppModule } from '@velmo/core';
 import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { PlaceholderScreen } from '@velmo/core_ui';
+import { OggiScreen } from './oggi_screen';
 
 /** Today's agenda: the first tab, so "/oggi" is where the application starts. */
 export class AgendaModule extends AppModule {
@@ -12,12 +12,12 @@ export class AgendaModule extends AppModule {
     return { id: 'agenda', label: 'Oggi', icon: <TodayOutlined />, path: '/oggi', order: 10 };
   }
 
-  override routes(_ctx: ModuleContext): ModuleRoute[] {
+  override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
       {
         path: '/oggi',
         name: 'oggi',
-        builder: () => <PlaceholderScreen title="Oggi" message="L'agenda del giorno è in preparazione." />,
+        builder: () => <OggiScreen mirror={ctx.mirror} syncNow={() => ctx.syncNow()} />,
       },
     ];
   }
