@@ -1,7 +1,13 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import { useParams } from 'react-router';
 import { AppModule } from '@velmo/core';
-import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { PlaceholderScreen } from '@velmo/core_ui';
+import type { MirrorReader, ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
+import { AttivitaDetailScreen } from './attivita_detail_screen';
+import { AttivitaListScreen } from './attivita_list_screen';
+
+function DetailRoute({ mirror }: { mirror: MirrorReader }) {
+  return <AttivitaDetailScreen mirror={mirror} id={useParams().id ?? ''} />;
+}
 
 /** The activities planned by the server: their list and the detail of one. */
 export class AttivitaModule extends AppModule {
@@ -12,21 +18,13 @@ export class AttivitaModule extends AppModule {
     return { id: 'attivita', label: 'Attività', icon: <AssignmentOutlined />, path: '/attivita', order: 20 };
   }
 
-  override routes(_ctx: ModuleContext): ModuleRoute[] {
+  override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      {
-        path: '/attivita',
-        name: 'attivita',
-        builder: () => (
-          <PlaceholderScreen title="Attività" message="L'elenco degli incarichi è in preparazione." />
-        ),
-      },
+      { path: '/attivita', name: 'attivita', builder: () => <AttivitaListScreen mirror={ctx.mirror} /> },
       {
         path: '/attivita/:id',
         name: 'attivita-dettaglio',
-        builder: () => (
-          <PlaceholderScreen title="Attività" message="Il dettaglio dell'attività è in preparazione." />
-        ),
+        builder: () => <DetailRoute mirror={ctx.mirror} />,
       },
     ];
   }

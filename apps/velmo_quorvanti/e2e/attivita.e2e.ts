@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import type { DevServer } from '@velmo/dev_server';
+import { appUi, devServer, serverRows } from './app_ui';
+
+let server: DevServer;
+test.beforeEach(async () => {
+  server = await devServer();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+test('the activities list counts, filters by state and date, and searches', async ({ page }, info) => {
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  await ui.tapTab('Attività');
+  await expect(page.getByRole('heading', { name: 'Incarichi' })).toBeVisible();
+
+  const activities = await serverRows(server, 'ATTIVITA');
+  const closed = activities.filter((a) => String(a.FLAG_STATO).toUpperCase() === 'C').length;
+  const open = activities.length - closed;
+  await expect(page.getByRole('group', { name: 'Riepilogo' })).toHaveText(`${open}Aperte${closed}Chiuse`);
+  const state = page.getByRole('group', { name: 'Stato' });
+  await expect(state.getByRole('button')).toHaveText([
+    `Tutte (${activities.length})`,
+    `Aperte (${open})`,
+    `Chiuse (${closed})`,
+  ]);
+  // From yesterday on by default.
+  const now = new Date();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const dateFrom = page.getByRole('group', { name: 'Data da' });
+  const shownYesterday = `${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`;
+  await expect(dateFrom.getByRole('button', { pressed: true })).toHaveText(shownYesterday);
+
+  const cards = page.getByRole('button').filter({ hasText: /^ATTIVITÀ #/ });
+  await page.getByRole('searchbox', { name: 'Cerca cliente, sede, nota o numero' }).fill('  VALLE verde ');
+  await expect(page.getByText('5 risultati disponibili offline')).toBeVisible();
+  await expect(cards).toHaveText([/APERTA.*08:30/, /CHIUSA.*11:00/, /SOSPESA.*15:00/, /APERTA/, /APERTA/]);
+  await ui.shot(info, 'attivita-elenco');
+
+  // Without a date-from the activity not yet planned comes last.
+  await dateFrom.getByRole('button', { name: 'Tutte' }).click();
+  await expect(page.getByText('6 risultati disponibili offline')).toBeVisible();
+  await expect(cards.last()).toContainText('Da pianificare: sopralluogo');
+
+  // The date picker opens on yesterday; a tap on it sets the date-from again.
+  await dateFrom.getByRole('button', { name: 'Scegli data…' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: String(yesterday.getDate()), exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(dateFrom.getByRole('button', { pressed: true })).toHaveText(shownYesterday);
+  await expect(page.getByText('5 risultati disponibili offline')).toBeVisible();
+
+  await state.getByRole('button', { name: /^Chiuse/ }).click();
+  await expect(page.getByText('1 risultato disponibili offline')).toBeVisible();
+  await expect(cards).toHaveText([/CHIUSA.*Sostituzione del termostato/]);
+
+  await page.getByRole('searchbox').fill('nessuno si chiama così');
+  await expect(page.getByText('0 risultati disponibili offline')).toBeVisible();
+  await expect(page.getByText('Nessun risultato')).toBeVisible();
+});
+
+test("an activity's detail shows its plants and interventions, and starts a work order on it", async ({
+  page,
+}, info) => {
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  await ui.tapTab('Attività');
+  await page.getByRole('searchbox').fill('manutenzione programmata di celle');
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^ATTIVITÀ #/ })
+    .click();
+  await expect(page).toHaveURL(/\/attivita\/(\d+)$/);
+  const id = /\/attivita\/(\d+)$/.exec(page.url())![1];
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Attività #${id}`);
+  await expect(page.getByText('Caseificio Valle Verde S.r.l.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Caseificio Valle Verde - stabilimento\nVia Emilia Ovest 128, 42124 Reggio Emilia RE', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  for (const text of [
+    'Cella frigorifera 1 · SN204418 · CF-300',
+    'Compressore semiermetico · C7781204 · Bitzer 4FES-5Y',
+    'Manutenzione ordinaria',
+    'Verificare pressioni e assorbimenti',
+    'Evaporatore cella · C7781205 · LU-VE F30HC',
+    'Pulizia filtri e batterie',
+    'Chiller di processo · SN317702 · RC-PRO 90',
+    'Controllo perdite F-gas',
+    'Interventi descrittivi',
+    'Consegnare il rapporto al responsabile di produzione',
+  ]) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  // The note equals the intervention's label, so it is not repeated.
+  await expect(page.getByText('Pulizia filtri e batterie', { exact: true })).toHaveCount(1);
+  await ui.shot(info, 'attivita-dettaglio');
+
+  await page.getByRole('button', { name: 'Avvia ODS' }).click();
+  await expect(page).toHaveURL(new RegExp(`/ods/nuovo\\?attivita=${id}$`));
+  await expect(ui.tabs()).toHaveCount(0);
+
+  // A closed activity offers no work order, and an unknown one says so.
+  const closed = (await serverRows(server, 'ATTIVITA')).find((a) => a.FLAG_STATO === 'C')!;
+  await page.goto(`/attivita/${String(closed.ID_ATTIVITA)}`);
+  await expect(page.getByRole('button', { name: 'Attività chiusa' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(page).toHaveURL(/\/attivita$/);
+  await page.goto('/attivita/999999');
+  await expect(page.getByText('Attività non trovata')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Avvia ODS' })).toHaveCount(0);
+});

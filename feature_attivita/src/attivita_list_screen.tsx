@@ -1,0 +1,160 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { localMidnight, systemClock, type Clock, type MirrorReader } from '@velmo/core';
+import {
+  AppPalette,
+  FieldEmptyState,
+  MetricCard,
+  MetricRow,
+  PageIntro,
+  RefreshablePage,
+  SearchField,
+  SectionHeader,
+  useLoad,
+} from '@velmo/core_ui';
+import { ActivityCard } from './activity_card';
+import {
+  countActivities,
+  loadActivities,
+  pickerBounds,
+  risultatiText,
+  shownActivities,
+  _yesterday,
+  type _ActivityFilter,
+} from './activity_list';
+import { _dateOnly } from './activity_texts';
+
+/** A choice chip without check mark; the selected one is filled with the primary colour. */
+function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <Chip
+      label={label}
+      clickable
+      onClick={onTap}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      sx={selected ? { '& .MuiChip-label': { color: 'primary.contrastText' } } : undefined}
+    />
+  );
+}
+
+/** The date chip opens the picker, which needs no text field of its own. */
+function NoField() {
+  return null;
+}
+
+function Caption({ children }: { children: string }) {
+  return (
+    <Typography variant="labelMedium" sx={{ color: 'text.secondary', fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
+
+export interface AttivitaListScreenProps {
+  mirror: MirrorReader;
+  clock?: Clock;
+}
+
+/** The activities the server planned, with counts, search, state and date filters. */
+export function AttivitaListScreen({ mirror, clock = systemClock }: AttivitaListScreenProps) {
+  const navigate = useNavigate();
+  const load = useLoad(() => loadActivities(mirror), 'attivita');
+  const [filter, setFilter] = useState<_ActivityFilter>('all');
+  const [search, setSearch] = useState('');
+  const [dateFrom, setDateFrom] = useState<Date | undefined>(() => _yesterday(clock.now()));
+  const [picking, setPicking] = useState(false);
+  const views = load.value;
+  const counts = useMemo(() => countActivities(views ?? []), [views]);
+  const shown = useMemo(
+    () => shownActivities(views ?? [], { filter, dateFrom, search }),
+    [views, filter, dateFrom, search],
+  );
+  const bounds = pickerBounds(clock.now());
+
+  return (
+    <RefreshablePage loading={views === undefined} onRefresh={load.reload}>
+      <PageIntro
+        eyebrow="Attività"
+        title="Incarichi"
+        subtitle="Trova il lavoro assegnato e avvia l’ODS sul posto."
+      />
+      <MetricRow>
+        <MetricCard value={String(counts.open)} label="Aperte" icon={<AssignmentOutlined />} />
+        <MetricCard
+          value={String(counts.closed)}
+          label="Chiuse"
+          icon={<TaskAltOutlined />}
+          colour={AppPalette.green}
+        />
+      </MetricRow>
+      <SearchField hint="Cerca cliente, sede, nota o numero" value={search} onChange={setSearch} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Caption>Stato</Caption>
+        <Box role="group" aria-label="Stato" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <FilterChip
+            label={`Tutte (${counts.total})`}
+            selected={filter === 'all'}
+            onTap={() => setFilter('all')}
+          />
+          <FilterChip
+            label={`Aperte (${counts.open})`}
+            selected={filter === 'open'}
+            onTap={() => setFilter('open')}
+          />
+          <FilterChip
+            label={`Chiuse (${counts.closed})`}
+            selected={filter === 'closed'}
+            onTap={() => setFilter('closed')}
+          />
+        </Box>
+        <Caption>Data da</Caption>
+        <Box role="group" aria-label="Data da" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <FilterChip label="Tutte" selected={dateFrom === undefined} onTap={() => setDateFrom(undefined)} />
+          <FilterChip
+            label={dateFrom === undefined ? 'Scegli data…' : _dateOnly(dateFrom)}
+            selected={dateFrom !== undefined}
+            onTap={() => setPicking(true)}
+          />
+        </Box>
+      </Box>
+      <SectionHeader title="Elenco attività" subtitle={risultatiText(shown.length)} />
+      {shown.length === 0 ? (
+        <FieldEmptyState
+          icon={<TravelExploreOutlined />}
+          title="Nessun risultato"
+          message="Prova a cambiare filtro o a cercare un altro cliente."
+        />
+      ) : (
+        shown.map((view) => (
+          <ActivityCard key={view.id} view={view} onTap={() => void navigate(`/attivita/${view.id}`)} />
+        ))
+      )}
+      {picking && (
+        <MobileDatePicker
+          open
+          defaultValue={dateFrom ?? _yesterday(clock.now())}
+          minDate={bounds.min}
+          maxDate={bounds.max}
+          onAccept={(day) => {
+            if (day instanceof Date && !Number.isNaN(day.getTime())) setDateFrom(localMidnight(day));
+          }}
+          onClose={() => setPicking(false)}
+          // A tap on a day chooses it, the day it opened on included: with a confirm button the
+          // picker would not report a day left as it was.
+          closeOnSelect
+          slotProps={{ actionBar: { actions: ['cancel'] } }}
+          slots={{ field: NoField }}
+        />
+      )}
+    </RefreshablePage>
+  );
+}
