@@ -1,9 +1,20 @@
 import FolderSharedOutlined from '@mui/icons-material/FolderSharedOutlined';
+import { useParams } from 'react-router';
 import { AppModule } from '@velmo/core';
-import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { PlaceholderScreen } from '@velmo/core_ui';
+import type { MirrorReader, ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
+import { DirectoryScreen } from './directory_screen';
+import { EquipmentScreen } from './equipment_screen';
+import { SiteScreen } from './site_screen';
 
-/** The customer directory with its sites, the site sheet and the equipment sheet. */
+function SiteRoute({ mirror }: { mirror: MirrorReader }) {
+  return <SiteScreen mirror={mirror} id={useParams().id ?? ''} />;
+}
+
+function EquipmentRoute({ mirror }: { mirror: MirrorReader }) {
+  return <EquipmentScreen mirror={mirror} id={useParams().id ?? ''} />;
+}
+
+/** The customer directory with the sheets of one site and of one piece of equipment. */
 export class AnagraficheModule extends AppModule {
   readonly id = 'anagrafiche';
   readonly schemaVersion = 1;
@@ -18,31 +29,18 @@ export class AnagraficheModule extends AppModule {
     };
   }
 
-  override routes(_ctx: ModuleContext): ModuleRoute[] {
+  override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      {
-        path: '/anagrafiche',
-        name: 'anagrafiche',
-        builder: () => (
-          <PlaceholderScreen title="Clienti" message="La rubrica dei clienti è in preparazione." />
-        ),
-      },
+      { path: '/anagrafiche', name: 'anagrafiche', builder: () => <DirectoryScreen mirror={ctx.mirror} /> },
       {
         path: '/anagrafiche/impianto/:id',
         name: 'scheda-impianto',
-        builder: () => (
-          <PlaceholderScreen title="Scheda impianto" message="La scheda dell'impianto è in preparazione." />
-        ),
+        builder: () => <SiteRoute mirror={ctx.mirror} />,
       },
       {
         path: '/anagrafiche/apparecchiatura/:id',
         name: 'scheda-apparecchiatura',
-        builder: () => (
-          <PlaceholderScreen
-            title="Apparecchiatura"
-            message="La scheda dell'apparecchiatura è in preparazione."
-          />
-        ),
+        builder: () => <EquipmentRoute mirror={ctx.mirror} />,
       },
     ];
   }
