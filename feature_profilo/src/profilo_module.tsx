@@ -1,7 +1,8 @@
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { AppModule } from '@velmo/core';
 import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { PlaceholderScreen } from '@velmo/core_ui';
+import { ProfileScreen } from './profile_screen';
+import { SettingsScreen } from './settings_screen';
 
 /** Who is logged in and where; the settings screen opens full screen. */
 export class ProfiloModule extends AppModule {
@@ -12,22 +13,10 @@ export class ProfiloModule extends AppModule {
     return { id: 'profilo', label: 'Profilo', icon: <PersonOutlined />, path: '/profilo', order: 90 };
   }
 
-  override routes(_ctx: ModuleContext): ModuleRoute[] {
+  override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      {
-        path: '/profilo',
-        name: 'profilo',
-        builder: () => (
-          <PlaceholderScreen title="Profilo" message="Il profilo del tecnico è in preparazione." />
-        ),
-      },
-      {
-        path: '/impostazioni',
-        name: 'impostazioni',
-        builder: () => (
-          <PlaceholderScreen title="Impostazioni" message="Le impostazioni sono in preparazione." />
-        ),
-      },
+      { path: '/profilo', name: 'profilo', builder: () => <ProfileScreen ctx={ctx} /> },
+      { path: '/impostazioni', name: 'impostazioni', builder: () => <SettingsScreen ctx={ctx} /> },
     ];
   }
 }
