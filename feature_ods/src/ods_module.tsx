@@ -1,8 +1,8 @@
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { AppModule, systemClock } from '@velmo/core';
 import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { PlaceholderScreen } from '@velmo/core_ui';
 import { OdsHomeScreen } from './ods_home_screen';
+import { OdsViewRoute } from './ods_view_screen';
 import { OdsWizardRoute } from './ods_wizard_route';
 import { SequenzaIdOds } from './sequenza_id_ods';
 
@@ -29,7 +29,7 @@ export class OdsModule extends AppModule {
       {
         path: '/ods/visualizza/:id',
         name: 'ods-visualizza',
-        builder: () => <PlaceholderScreen title="ODS" message="La scheda dell'ODS è in preparazione." />,
+        builder: () => <OdsViewRoute ctx={ctx} />,
       },
     ];
   }
