@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server';
+import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, serverRows } from './app_ui';
 
 let server: DevServer;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server';
+import type { DevServer } from '@velmo/dev_server/testing';
 import { _nomeTabella } from '../src/sync/sync_texts';
 import { appUi, devServer, expectedMirrorCounts } from './app_ui';
 

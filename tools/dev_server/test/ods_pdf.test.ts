@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../src';
+import { startDevServer, type DevServer } from '../src/server';
 import { odsPdf } from '../src/ods_pdf';
 import { DEMO_DAY } from '../src/sample_data/demo_day';
 import { SyncStore } from '../src/sync_store';
