@@ -50,6 +50,8 @@ test('the directory lists customers with their sites; a site starts a work order
   await ui.shot(info, 'anagrafiche-sede');
   await page.getByRole('button', { name: 'Crea ODS su questa sede' }).click();
   await expect(page).toHaveURL(new RegExp(`/ods/nuovo\\?sede=${idSede}$`));
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await expect(ui.tabs()).toHaveCount(0);
 
   await page.goto('/anagrafiche/impianto/999999');
   await expect(page.getByText('Impianto non disponibile')).toBeVisible();

@@ -101,9 +101,16 @@ test("an activity's detail shows its plants and interventions, and starts a work
   await expect(page.getByText('Pulizia filtri e batterie', { exact: true })).toHaveCount(1);
   await ui.shot(info, 'attivita-dettaglio');
 
+  // The wizard opens full screen on a draft linked to the activity, stored at its first change.
   await page.getByRole('button', { name: 'Avvia ODS' }).click();
   await expect(page).toHaveURL(new RegExp(`/ods/nuovo\\?attivita=${id}$`));
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
   await expect(ui.tabs()).toHaveCount(0);
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Avanti' }).click();
+  await page.getByLabel('Descrizione generale intervento').fill('Pulite le batterie.');
+  await page.reload();
+  await page.goto('/ods');
+  await expect(page.getByRole('region', { name: 'Continua una bozza' })).toContainText(`Attività #${id}`);
 
   // A closed activity offers no work order, and an unknown one says so.
   const closed = (await serverRows(server, 'ATTIVITA')).find((a) => a.FLAG_STATO === 'C')!;

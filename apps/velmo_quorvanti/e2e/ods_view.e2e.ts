@@ -31,7 +31,12 @@ test('a past work order shows read-only and opens the PDF the server sent', asyn
   const ui = appUi(page);
   await ui.enterSynchronised(server);
   const id = await odsId('/V0002');
-  await page.goto(`/ods/visualizza/${id}`);
+  await ui.tapTab('ODS');
+  await page
+    .getByRole('region', { name: 'ODS recenti' })
+    .getByRole('button', { name: /^ODS \d{4}\/V0002/ })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/ods/visualizza/${id}$`));
   await expect(page.getByRole('heading', { name: 'ODS · sola lettura' })).toBeVisible();
   await expect(ui.tabs().filter({ hasText: 'ODS' })).toHaveClass(/Mui-selected/);
   await expect(page.getByRole('heading', { name: /^ODS n° \d{4}\/V0002$/ })).toBeVisible();
