@@ -32,7 +32,7 @@ test('the profile names the technician and leads to the settings and the synchro
     ['Server', server.url],
     ['Versione server', server.config.handshake.versioneServer],
     ['Schema sincronizzazione', String(server.config.handshake.syncSchemaVersion)],
-  ]) {
+  ] as const) {
     await expect(page.getByText(label, { exact: true }).locator('..')).toHaveText(`${label}${value}`);
   }
   await ui.shot(info, 'impostazioni');
