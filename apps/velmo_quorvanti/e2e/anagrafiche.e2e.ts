@@ -52,6 +52,11 @@ test('the directory lists customers with their sites; a site starts a work order
   await expect(page).toHaveURL(new RegExp(`/ods/nuovo\\?sede=${idSede}$`));
   await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
   await expect(ui.tabs()).toHaveCount(0);
+  // The wizard opens on the site and its customer.
+  await expect(page.getByRole('button', { name: /^Cliente/ })).toContainText('Caseificio Valle Verde S.r.l.');
+  await expect(page.getByRole('button', { name: /^Sede/ })).toContainText(
+    'Caseificio Valle Verde - stabilimento',
+  );
 
   await page.goto('/anagrafiche/impianto/999999');
   await expect(page.getByText('Impianto non disponibile')).toBeVisible();

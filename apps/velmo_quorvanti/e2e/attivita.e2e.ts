@@ -101,11 +101,15 @@ test("an activity's detail shows its plants and interventions, and starts a work
   await expect(page.getByText('Pulizia filtri e batterie', { exact: true })).toHaveCount(1);
   await ui.shot(info, 'attivita-dettaglio');
 
-  // The wizard opens full screen on a draft linked to the activity, stored at its first change.
+  // The wizard opens full screen on the activity's customer and site, in a draft linked to it.
   await page.getByRole('button', { name: 'Avvia ODS' }).click();
   await expect(page).toHaveURL(new RegExp(`/ods/nuovo\\?attivita=${id}$`));
   await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
   await expect(ui.tabs()).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Cliente/ })).toContainText('Caseificio Valle Verde S.r.l.');
+  await expect(page.getByRole('button', { name: /^Sede/ })).toContainText(
+    'Caseificio Valle Verde - stabilimento',
+  );
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Avanti' }).click();
   await page.getByLabel('Descrizione generale intervento').fill('Pulite le batterie.');
   await page.reload();
