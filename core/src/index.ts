@@ -30,8 +30,8 @@ export { ModuleRegistry } from './module/module_registry';
 export type { NuovoMateriale, OdsDraft, OdsInterventoView, OdsMaterialeView } from './module/ods_draft';
 export type { OdsStepScope, OdsWizardStep } from './module/ods_wizard_step';
 export type { OutboxStatoLabel, OutboxStatusEntry } from './module/outbox_status_entry';
-export { jpegName } from './media/image_picker';
-export type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './media/image_picker';
+export { jpegName } from './media/image_picker_port';
+export type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './media/image_picker_port';
 export { encodeJpeg, WebImagePicker } from './media/image_picker_web';
 
 export {
@@ -47,19 +47,25 @@ export type {
   QueryParameters,
   RequestOptions,
 } from './net/api_client';
-export { FetchTransport } from './net/fetch_transport';
+export { FetchTransport } from './net/http_transport_web';
 export { HttpFailure } from './net/http_failure';
 export type { HttpFailureKind } from './net/http_failure';
-export { MultipartForm } from './net/http_transport';
-export type { HttpBody, HttpRequest, HttpResponse, HttpTransport, MultipartFile } from './net/http_transport';
+export { MultipartForm } from './net/http_transport_port';
+export type {
+  HttpBody,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  MultipartFile,
+} from './net/http_transport_port';
 export { Installation } from './net/installation';
 export { ServerStatusException, isSessionRefused } from './net/server_status_exception';
 export { InstallationResolveException, InstallationResolver } from './net/installation_resolver';
 export { humanNetworkError, humanServerMessage, statusText } from './net/network_texts';
 
-export type { KeyValueVault } from './storage/key_value_vault';
-export { MemoryVault } from './storage/memory_vault';
-export { BrowserVault } from './storage/browser_vault';
+export type { KeyValueVault } from './storage/vault_port';
+export { MemoryVault } from './storage/vault_memory';
+export { BrowserVault } from './storage/vault_web';
 export { SECURE_STORE_KEYS, SecureStore } from './storage/secure_store';
 export type { DbKey } from './storage/secure_store';
 

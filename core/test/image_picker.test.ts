@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jpegName, scaledSize } from '../src/media/image_picker';
+import { jpegName, scaledSize } from '../src/media/image_picker_port';
 
 describe('picked images', () => {
   it.each([

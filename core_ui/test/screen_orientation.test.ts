@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserScreenOrientation } from '../src/signature/screen_orientation';
-import type { OrientationLockTarget } from '../src/signature/screen_orientation';
+import { BrowserScreenOrientation } from '../src/signature/screen_orientation_web';
+import type { OrientationLockTarget } from '../src/signature/screen_orientation_web';
 
 describe('BrowserScreenOrientation', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { BrowserScreenOrientation } from '../src/signature/screen_orientation';
+import { BrowserScreenOrientation } from '../src/signature/screen_orientation_web';
 import type { UiContext } from '../src/signature/ui_context';
 import { AppTheme } from '../src/theme/app_theme';
 import { showOverlay } from '../src/overlay/show_overlay';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../src/theme/app_theme';
-import type { ScreenOrientationPort } from '../src/signature/screen_orientation';
+import type { ScreenOrientationPort } from '../src/signature/screen_orientation_port';
 import { showSignatureCapture } from '../src/signature/show_signature_capture';
 import { signatureFailureText } from '../src/signature/signature_capture_screen';
 

@@ -6,7 +6,7 @@ import type { ModuleContext, ModuleRegistry } from '@velmo/core';
 import { ScreenOrientationProvider } from '@velmo/core_ui';
 import type { ScreenOrientationPort } from '@velmo/core_ui';
 import { AppFrame } from './app_frame';
-import type { AppLifecycle } from './platform/lifecycle';
+import type { AppLifecycle } from './platform/lifecycle_port';
 import { refreshSignalOf, servicesProvider, sessionRevisionProvider } from './providers';
 import { buildRouter } from './router';
 

@@ -12,7 +12,7 @@ import { bootstrap } from '../src/bootstrap';
 import type { AppScope } from '../src/bootstrap';
 import type { AppInfo } from '../src/platform/app_info_port';
 import type { Piattaforma } from '../src/platform/piattaforma';
-import type { CodeScanner } from '../src/qr/code_scanner';
+import type { CodeScanner } from '../src/qr/code_scanner_port';
 import { AppServices } from '../src/services';
 import type { LocationPort } from '../src/tracking/location_port';
 

@@ -1,7 +1,7 @@
 /// <reference types="@testing-library/jest-dom/vitest" />
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { CodeScanner, DetectedCode, ScanOptions, ScanSession } from '../src/qr/code_scanner';
+import type { CodeScanner, DetectedCode, ScanOptions, ScanSession } from '../src/qr/code_scanner_port';
 import { scanBarcode, scanQrCode } from '../src/qr/scan_codes';
 
 /** A scanner whose detections the test sends by hand. */

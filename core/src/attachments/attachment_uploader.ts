@@ -1,5 +1,5 @@
 import type { ApiClient } from '../net/api_client';
-import { MultipartForm } from '../net/http_transport';
+import { MultipartForm } from '../net/http_transport_port';
 import { AttachmentException } from './attachment_exception';
 
 /** Uploads one queued photo or signature. */

@@ -1,5 +1,5 @@
-import { jpegName, scaledSize } from './image_picker';
-import type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './image_picker';
+import { jpegName, scaledSize } from './image_picker_port';
+import type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './image_picker_port';
 
 /**
  * Draws an image at most `maxWidth` wide and encodes it as JPEG, whatever format it came in, so that

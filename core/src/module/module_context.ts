@@ -1,5 +1,5 @@
 import type { Handshake } from '../handshake/handshake';
-import type { ImagePickOptions, ImageSource, PickedImage } from '../media/image_picker';
+import type { ImagePickOptions, ImageSource, PickedImage } from '../media/image_picker_port';
 import type { ApiClient } from '../net/api_client';
 import type { DraftStore } from './draft_store';
 import type { GeoPoint } from './geo_point';

@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '../util/json_read';
 import { writeJson } from '../util/json_writer';
-import { FetchTransport } from './fetch_transport';
+import { FetchTransport } from './http_transport_web';
 import { HttpFailure } from './http_failure';
-import { MultipartForm, type HttpBody, type HttpTransport } from './http_transport';
+import { MultipartForm, type HttpBody, type HttpTransport } from './http_transport_port';
 import type { Installation } from './installation';
 
 export const CONNECT_TIMEOUT_MS = 15_000;

@@ -1,5 +1,5 @@
 import { Installation } from '../net/installation';
-import type { KeyValueVault } from './key_value_vault';
+import type { KeyValueVault } from './vault_port';
 
 export const SECURE_STORE_KEYS = {
   accessToken: 'access_token',

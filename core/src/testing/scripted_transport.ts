@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../net/http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../net/http_transport_port';
 
 /** A transport that records every request and answers with what the test scripts. */
 export class ScriptedTransport implements HttpTransport {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { BrowserScreenOrientation } from './screen_orientation';
-import type { ScreenOrientationPort } from './screen_orientation';
+import { BrowserScreenOrientation } from './screen_orientation_web';
+import type { ScreenOrientationPort } from './screen_orientation_port';
 
 const ScreenOrientationContext = createContext<ScreenOrientationPort>(new BrowserScreenOrientation());
 

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import type { ScreenOrientationPort } from './screen_orientation';
+import type { ScreenOrientationPort } from './screen_orientation_port';
 import { useScreenOrientation } from './screen_orientation_context';
 
 /** What a page opened from outside the React tree needs of the place that opens it. */

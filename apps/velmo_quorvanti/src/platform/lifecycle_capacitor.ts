@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AppLifecycle } from './lifecycle';
+import type { AppLifecycle } from './lifecycle_port';
 
 function stopper(handle: Promise<PluginListenerHandle>): () => void {
   return () => {

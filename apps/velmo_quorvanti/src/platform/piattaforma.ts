@@ -8,7 +8,7 @@ import type { ScreenOrientationPort } from '@velmo/core_ui';
 import { AggiornamentoApp } from '../aggiornamento';
 import { indirizzoBaseAggiornamenti } from '../aggiornamento_indirizzo';
 import { apriDocumento } from '../documenti';
-import type { CodeScanner } from '../qr/code_scanner';
+import type { CodeScanner } from '../qr/code_scanner_port';
 import { WebCodeScanner } from '../qr/code_scanner_web';
 import { scanBarcode, scanQrCode } from '../qr/scan_codes';
 import type { LocationPort } from '../tracking/location_port';
@@ -20,14 +20,14 @@ import { CapacitorDocumentFiles } from './files_capacitor';
 import type { DocumentFiles } from './files_port';
 import { WebDocumentFiles } from './files_web';
 import { CapacitorImagePicker } from './image_picker_capacitor';
-import { KeystoreVault } from './keystore_vault';
-import { WebLifecycle } from './lifecycle';
-import type { AppLifecycle } from './lifecycle';
+import { KeystoreVault } from './vault_capacitor';
+import { WebLifecycle } from './lifecycle_web';
+import type { AppLifecycle } from './lifecycle_port';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
 import { CapacitorLocation } from './location_capacitor';
-import { NativeHttpTransport } from './native_http_transport';
-import { CapacitorScreenOrientation } from './orientation_capacitor';
-import { CapacitorCodeScanner } from './scanner_capacitor';
+import { CapacitorHttpTransport } from './http_transport_capacitor';
+import { CapacitorScreenOrientation } from './screen_orientation_capacitor';
+import { CapacitorCodeScanner } from './code_scanner_capacitor';
 
 /** Every platform service of the run, chosen once at start-up. */
 export interface Piattaforma {
@@ -61,7 +61,7 @@ export function sceltaPiattaforma(): Piattaforma {
   const scanner = nativo ? new CapacitorCodeScanner() : new WebCodeScanner();
   const files = nativo ? new CapacitorDocumentFiles() : new WebDocumentFiles();
   const http = nativo
-    ? new NativeHttpTransport((options) => CapacitorHttp.request(options))
+    ? new CapacitorHttpTransport((options) => CapacitorHttp.request(options))
     : new FetchTransport();
   return {
     nativo,

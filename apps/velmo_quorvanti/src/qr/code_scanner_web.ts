@@ -1,6 +1,6 @@
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
 import { BarcodeFormat, DecodeHintType } from '@zxing/library';
-import type { CodeFormat, CodeScanner, DetectedCode, ScanOptions, ScanSession } from './code_scanner';
+import type { CodeFormat, CodeScanner, DetectedCode, ScanOptions, ScanSession } from './code_scanner_port';
 
 const ZXING_FORMATS: Record<CodeFormat, BarcodeFormat> = {
   qrCode: BarcodeFormat.QR_CODE,

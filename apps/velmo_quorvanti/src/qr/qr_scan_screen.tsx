@@ -3,7 +3,7 @@ import FlashOff from '@mui/icons-material/FlashOff';
 import FlashOn from '@mui/icons-material/FlashOn';
 import { Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { primoCodice, type CodeFormat, type CodeScanner, type ScanSession } from './code_scanner';
+import { primoCodice, type CodeFormat, type CodeScanner, type ScanSession } from './code_scanner_port';
 
 export interface QrScanScreenProps {
   title: string;

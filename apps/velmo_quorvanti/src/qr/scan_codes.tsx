@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import type { CodeFormat, CodeScanner } from './code_scanner';
+import type { CodeFormat, CodeScanner } from './code_scanner_port';
 import { QrScanScreen } from './qr_scan_screen';
 
 /** One configuration of the scan page. */

@@ -1,5 +1,11 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { CodeFormat, CodeScanner, DetectedCode, ScanOptions, ScanSession } from '../qr/code_scanner';
+import type {
+  CodeFormat,
+  CodeScanner,
+  DetectedCode,
+  ScanOptions,
+  ScanSession,
+} from '../qr/code_scanner_port';
 
 const MLKIT_FORMATS: Record<CodeFormat, BarcodeFormat> = {
   qrCode: BarcodeFormat.QrCode,

@@ -23,7 +23,7 @@ const FAILURE_BY_EXCEPTION: Readonly<Record<string, HttpFailureKind>> = {
  * configuration's trusted roots). The plugin parses JSON answers itself and gives other bodies as
  * base64 (or text for error answers), so the body is turned back into the bytes the server sent.
  */
-export class NativeHttpTransport implements HttpTransport {
+export class CapacitorHttpTransport implements HttpTransport {
   constructor(private readonly _request: NativeRequest) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {

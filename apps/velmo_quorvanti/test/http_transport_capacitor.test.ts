@@ -2,7 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, MultipartForm } from '@velmo/core';
 import type { HttpRequest } from '@velmo/core';
-import { NativeHttpTransport } from '../src/platform/native_http_transport';
+import { CapacitorHttpTransport } from '../src/platform/http_transport_capacitor';
 
 const base: HttpRequest = {
   method: 'GET',
@@ -14,7 +14,7 @@ const base: HttpRequest = {
 
 function answering(response: Partial<HttpResponse>) {
   const seen: HttpOptions[] = [];
-  const transport = new NativeHttpTransport(async (options) => {
+  const transport = new CapacitorHttpTransport(async (options) => {
     seen.push(options);
     return { status: 200, headers: {}, url: options.url, data: '', ...response };
   });
@@ -23,7 +23,7 @@ function answering(response: Partial<HttpResponse>) {
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-describe('NativeHttpTransport', () => {
+describe('CapacitorHttpTransport', () => {
   it('passes the connect and read time-outs and the address as the API client built it', async () => {
     const { transport, seen } = answering({});
     await transport.send(base);
@@ -98,7 +98,7 @@ describe('NativeHttpTransport', () => {
     ['ConnectException', 'connectionError'],
     ['IllegalStateException', 'unknown'],
   ])('turns the native %s into a %s failure', async (code, kind) => {
-    const transport = new NativeHttpTransport(() =>
+    const transport = new CapacitorHttpTransport(() =>
       Promise.reject(Object.assign(new Error('native'), { code })),
     );
     const failure = await transport.send(base).catch((e: unknown) => e);
@@ -107,7 +107,7 @@ describe('NativeHttpTransport', () => {
   });
 
   it('stops waiting when the request is cancelled', async () => {
-    const transport = new NativeHttpTransport(() => new Promise(() => {}));
+    const transport = new CapacitorHttpTransport(() => new Promise(() => {}));
     const controller = new AbortController();
     const sent = transport.send({ ...base, signal: controller.signal });
     controller.abort();

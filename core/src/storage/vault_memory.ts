@@ -1,4 +1,4 @@
-import type { KeyValueVault } from './key_value_vault';
+import type { KeyValueVault } from './vault_port';
 
 /** A vault held in memory, for tests and tools. */
 export class MemoryVault implements KeyValueVault {

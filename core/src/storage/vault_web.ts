@@ -1,4 +1,4 @@
-import type { KeyValueVault } from './key_value_vault';
+import type { KeyValueVault } from './vault_port';
 
 const DATABASE = 'velmo_secure_store';
 const ENTRIES = 'entries';

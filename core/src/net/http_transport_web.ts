@@ -1,5 +1,5 @@
 import { HttpFailure, type HttpFailureKind } from './http_failure';
-import type { HttpBody, HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import type { HttpBody, HttpRequest, HttpResponse, HttpTransport } from './http_transport_port';
 
 /**
  * The `fetch` transport of the browser and Node. `fetch` cannot tell connecting from waiting, so the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeystoreVault } from '../src/platform/keystore_vault';
-import type { KeystorePlugin } from '../src/platform/keystore_vault';
+import { KeystoreVault } from '../src/platform/vault_capacitor';
+import type { KeystorePlugin } from '../src/platform/vault_capacitor';
 
 function plugin(entries = new Map<string, string>(), failing = false): KeystorePlugin {
   const reach = async () => {
