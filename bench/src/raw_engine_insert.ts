@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { _setupCifratura, createNodeEngine } from '@velmo/core_db';
+import { createNodeEngine } from '@velmo/core_db';
+import { _setupCifratura } from '@velmo/core_db/testing';
 
 const KEY = 'a'.repeat(64);
 

@@ -5,7 +5,7 @@ import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { DatabaseUnreadableException } from './database_unreadable_exception';
 import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
-import type { SqlConnection, SqliteEngine, SqlMethod, SqlRow, SqlValue } from './sqlite_engine';
+import type { SqlConnection, SqliteEngine, SqlMethod, SqlRow, SqlValue } from './sqlite_engine_port';
 import { SqliteEngineError } from './sqlite_engine_error';
 
 export const DATABASE_FILE_NAME = 'velmo_quorvanti.sqlite';

@@ -5,7 +5,7 @@ import { serveEngine } from './engine_backend';
 import type { EngineBackend } from './engine_backend';
 import { DATABASE_IN_USE } from './engine_protocol';
 import type { EngineFailure, EngineRequest } from './engine_protocol';
-import type { DatabaseFileState, SqlRow, SqlStatement, SqlValue } from './sqlite_engine';
+import type { DatabaseFileState, SqlRow, SqlStatement, SqlValue } from './sqlite_engine_port';
 
 /** The pool of OPFS files and, over it, the VFS that encrypts; the bare pool refuses keys. */
 const POOL_VFS = 'opfs-sahpool';

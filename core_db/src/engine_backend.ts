@@ -1,5 +1,5 @@
 import type { EngineFailure, EngineReply, EngineReplyValue, EngineRequest } from './engine_protocol';
-import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine';
+import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine_port';
 
 /** The worker side of an engine: synchronous SQLite calls on the worker's own thread. */
 export interface EngineBackend {

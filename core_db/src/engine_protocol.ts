@@ -1,4 +1,4 @@
-import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine';
+import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine_port';
 
 /** The messages between an engine and its worker: one request, one reply with the same id. */
 export type EngineRequest =

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { serveEngine } from './engine_backend';
 import type { EngineBackend } from './engine_backend';
 import type { EngineFailure } from './engine_protocol';
-import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine';
+import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine_port';
 
 /** The start of every unencrypted SQLite file. */
 const PLAIN_HEADER = 'SQLite format 3';

@@ -8,7 +8,7 @@ import type {
   SqlRow,
   SqlStatement,
   SqlValue,
-} from './sqlite_engine';
+} from './sqlite_engine_port';
 import { SqliteEngineError } from './sqlite_engine_error';
 
 /** The thread's end of the message channel to an engine worker. */

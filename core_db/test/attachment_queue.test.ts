@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { AttachmentStatus, PendingAttachment, SqlAttachmentQueue } from '../src/index';
+import { AttachmentStatus, PendingAttachment } from '../src/pending_attachment';
+import { SqlAttachmentQueue } from '../src/attachment_queue';
 import { tempDatabase } from './temp_database';
 
 const clock = { now: () => new Date('2026-05-04T08:00:00.123Z') };

@@ -1,8 +1,10 @@
 import { MirrorRecord } from '@velmo/core';
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { AppDatabase, SqlMirrorStore, createNodeEngine } from '../src/index';
-import type { SqliteEngine } from '../src/index';
+import { AppDatabase } from '../src/app_database';
+import { SqlMirrorStore } from '../src/mirror_store';
+import { createNodeEngine } from '../src/sqlite_engine_node';
+import type { SqliteEngine } from '../src/sqlite_engine_port';
 import { TEST_KEY, tempDatabase, tempDirectory } from './temp_database';
 
 const clock = { now: () => new Date('2026-05-04T08:00:00.500Z') };

@@ -1,6 +1,8 @@
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { OutboxEntry, OutboxStatus, SqlAttachmentQueue, SqlOutbox } from '../src/index';
+import { OutboxEntry, OutboxStatus } from '../src/outbox_entry';
+import { SqlAttachmentQueue } from '../src/attachment_queue';
+import { SqlOutbox } from '../src/outbox';
 import { tempDatabase } from './temp_database';
 
 function movingClock(start: string) {

@@ -1,14 +1,14 @@
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { describe, expect, it } from 'vitest';
+import { SqlSyncCursorStore } from '../src/sync_cursor_store';
 import {
-  SqlSyncCursorStore,
   attachmentRows,
   conflictRows,
   draftRows,
   mirrorEntries,
   outboxRows,
   syncCursors,
-} from '../src/index';
+} from '../src/schema';
 import { tempDatabase } from './temp_database';
 
 describe('schema', () => {

@@ -1,6 +1,9 @@
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { Conflict, SqlConflictQueue, SqlDraftStore, SqlSyncCursorStore } from '../src/index';
+import { Conflict } from '../src/conflict';
+import { SqlConflictQueue } from '../src/conflict_queue';
+import { SqlDraftStore } from '../src/draft_store';
+import { SqlSyncCursorStore } from '../src/sync_cursor_store';
 import { tempDatabase } from './temp_database';
 
 function movingClock(start: string) {

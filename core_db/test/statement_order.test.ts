@@ -1,13 +1,11 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import {
-  AppDatabase,
-  OutboxEntry,
-  SqlMirrorStore,
-  SqlOutbox,
-  SqlSyncCursorStore,
-  createNodeEngine,
-} from '../src/index';
+import { AppDatabase } from '../src/app_database';
+import { OutboxEntry } from '../src/outbox_entry';
+import { SqlMirrorStore } from '../src/mirror_store';
+import { SqlOutbox } from '../src/outbox';
+import { SqlSyncCursorStore } from '../src/sync_cursor_store';
+import { createNodeEngine } from '../src/sqlite_engine_node';
 import { TEST_KEY, tempDatabase, tempDirectory } from './temp_database';
 
 const entry = new OutboxEntry({ operationId: 'op-1', entita: 'ODS', op: 'create', payload: {} });

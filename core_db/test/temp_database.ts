@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Clock } from '@velmo/core';
 import { afterEach } from 'vitest';
-import { AppDatabase, createNodeEngine } from '../src/index';
+import { AppDatabase } from '../src/app_database';
+import { createNodeEngine } from '../src/sqlite_engine_node';
 
 export const TEST_KEY = '0123456789abcdef'.repeat(4);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentToken, isAttachmentToken } from '@velmo/core_db';
+import { isAttachmentToken } from '@velmo/core_db';
+import { attachmentToken } from '@velmo/core_db/testing';
 import { _attachmentTokensIn, _rewriteTokens } from '../src/attachment_tokens';
 
 describe('attachment tokens', () => {

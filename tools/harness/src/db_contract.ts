@@ -1,4 +1,5 @@
-import { createBrowserEngine, databaseFile, runEngineContract } from '@velmo/core_db';
+import { createBrowserEngine } from '@velmo/core_db';
+import { databaseFile, runDatabaseContract, runEngineContract } from '@velmo/core_db/testing';
 
 /** What the end-to-end test drives: the engine contract, case by case, on the browser engine. */
 export interface DbContractPage {
@@ -27,6 +28,7 @@ async function emptyStorage() {
 
 const cases = new Map<string, () => Promise<void>>();
 runEngineContract(emptyStorage, (name, body) => cases.set(name, body));
+runDatabaseContract(emptyStorage, (name, body) => cases.set(name, body));
 
 window.dbContract = {
   names: [...cases.keys()],

@@ -1,4 +1,5 @@
-import { createBrowserEngine, databaseFile, openEncrypted } from '@velmo/core_db';
+import { createBrowserEngine } from '@velmo/core_db';
+import { databaseFile, openEncrypted } from '@velmo/core_db/testing';
 import type { SqliteEngine } from '@velmo/core_db';
 
 /** What the database holds once it is opened again. */

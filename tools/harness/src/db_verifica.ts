@@ -1,14 +1,7 @@
 import { BrowserVault, SECURE_STORE_KEYS } from '@velmo/core';
 import type { JsonMap } from '@velmo/core';
-import {
-  AppDatabase,
-  OutboxEntry,
-  OutboxStatus,
-  SqlOutbox,
-  _setupCifratura,
-  createBrowserEngine,
-  databaseFile,
-} from '@velmo/core_db';
+import { AppDatabase, OutboxEntry, OutboxStatus, SqlOutbox, createBrowserEngine } from '@velmo/core_db';
+import { _setupCifratura, databaseFile } from '@velmo/core_db/testing';
 
 /** What a technician's tool finds in the app's database, opened with the app's key. */
 export interface AppDatabaseReport {

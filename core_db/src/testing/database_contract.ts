@@ -1,22 +1,21 @@
 import { MirrorRecord } from '@velmo/core';
 import type { Clock } from '@velmo/core';
-import { AppDatabase, StateError, databaseFile } from './app_database';
-import { DatabaseUnreadableException } from './database_unreadable_exception';
-import { SqlDraftStore } from './draft_store';
-import { SqlMirrorStore } from './mirror_store';
-import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
-import type { SqlConnection, SqliteEngine } from './sqlite_engine';
-import { SqliteEngineError } from './sqlite_engine_error';
-import { SqlSyncCursorStore } from './sync_cursor_store';
-
-/** Registers one case with the test runner at hand (Vitest's `it`, or a page's list of cases). */
-export type ContractTest = (name: string, body: () => Promise<void>) => void;
-
-/**
- * Gives a new, empty documents directory for one case, and the maker of engines over it: each call
- * makes a new engine, and a case closes one before it makes the next.
- */
-export type EngineStorage = () => Promise<() => SqliteEngine>;
+import { AppDatabase, StateError } from '../app_database';
+import { DatabaseUnreadableException } from '../database_unreadable_exception';
+import { SqlDraftStore } from '../draft_store';
+import { SqlMirrorStore } from '../mirror_store';
+import { CREATE_TABLES, SCHEMA_VERSION } from '../schema';
+import type { SqlConnection, SqliteEngine } from '../sqlite_engine_port';
+import { SqlSyncCursorStore } from '../sync_cursor_store';
+import {
+  check,
+  equal,
+  failure,
+  sqliteCode,
+  withRawEngine,
+  type ContractTest,
+  type EngineStorage,
+} from './contract_checks';
 
 const KEY_A = 'a1'.repeat(32);
 const KEY_B = 'b2'.repeat(32);
@@ -30,10 +29,10 @@ const TABLES = [
 ];
 
 /**
- * What every `SqliteEngine` must do under the encrypted database, run against each engine: opening
- * and keying the file, its plain and foreign forms, batches and values.
+ * What the encrypted database must do over every `SqliteEngine`, run against each engine: opening and
+ * keying the file, its plain and foreign forms, the stores' times and the mirror's page statements.
  */
-export function runEngineContract(storage: EngineStorage, test: ContractTest): void {
+export function runDatabaseContract(storage: EngineStorage, test: ContractTest): void {
   test('first run: the file is created encrypted, with the six tables and the schema version', async () => {
     const makeEngine = await storage();
     await withDatabase(makeEngine(), KEY_A, true, async (database) => {
@@ -194,43 +193,6 @@ export function runEngineContract(storage: EngineStorage, test: ContractTest): v
       equal(await mirror.countsByEntity(), new Map([['ODS', 200]]), 'rows left');
     });
   });
-
-  test('a batch is one transaction: a failing statement undoes the earlier ones', async () => {
-    const makeEngine = await storage();
-    await withRawEngine(makeEngine(), async (engine, file) => {
-      await engine.open(file);
-      await engine.run('CREATE TABLE t (a INTEGER PRIMARY KEY)');
-      const error = await failure(
-        engine.batch([
-          { sql: 'INSERT INTO t VALUES (1)', params: [], method: 'run' },
-          { sql: 'INSERT INTO t VALUES (1)', params: [], method: 'run' },
-        ]),
-      );
-      check(error instanceof SqliteEngineError && error.code === 'SQLITE_CONSTRAINT', `constraint: ${error}`);
-      equal(await engine.all('SELECT count(*) FROM t'), [[0]], 'rows after the failed batch');
-    });
-  });
-
-  test('values travel unchanged, in plain and numbered variables', async () => {
-    const makeEngine = await storage();
-    await withRawEngine(makeEngine(), async (engine, file) => {
-      await engine.open(file);
-      await engine.run('CREATE TABLE v (t TEXT, i INTEGER, r REAL, b BLOB, n TEXT)');
-      await engine.run('INSERT INTO v VALUES (?, ?, ?, ?, ?)', [
-        'è "testo"',
-        42,
-        1.5,
-        new Uint8Array([0, 1, 255]),
-        null,
-      ]);
-      const row = await engine.get('SELECT t, i, r, b, n FROM v WHERE t = ?1 AND i = ?2', ['è "testo"', 42]);
-      check(row !== undefined, 'row found');
-      const [t, i, r, b, n] = row;
-      equal([t, i, r, n], ['è "testo"', 42, 1.5, null], 'scalars');
-      check(b instanceof Uint8Array && [...b].join() === '0,1,255', `bytes: ${String(b)}`);
-      equal(await engine.get('SELECT t FROM v WHERE i = 0'), undefined, 'no row');
-    });
-  });
 }
 
 async function withDatabase(
@@ -244,17 +206,6 @@ async function withDatabase(
     await body(database);
   } finally {
     await database.close();
-  }
-}
-
-async function withRawEngine(
-  engine: SqliteEngine,
-  body: (engine: SqliteEngine, file: string) => Promise<void>,
-): Promise<void> {
-  try {
-    await body(engine, databaseFile(await engine.documentsDirectory()));
-  } finally {
-    await engine.close();
   }
 }
 
@@ -276,29 +227,4 @@ function withoutCipher(engine: SqliteEngine): SqliteEngine {
     open: (path, setup) => engine.open(path, setup && ((connection) => setup(plain(connection)))),
     close: () => engine.close(),
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof Error) return error;
-    throw new Error(`not an Error: ${String(error)}`, { cause: error });
-  }
-  throw new Error('expected a failure, the call succeeded');
-}
-
-async function sqliteCode(promise: Promise<unknown>): Promise<string | undefined> {
-  const error = await failure(promise);
-  return error instanceof SqliteEngineError ? error.code : error.message;
-}
-
-function check(condition: boolean, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
-
-function equal(actual: unknown, expected: unknown, what: string): void {
-  const text = (value: unknown) => JSON.stringify(value instanceof Map ? [...value] : value);
-  const [a, e] = [text(actual), text(expected)];
-  check(a === e, `${what}: expected ${e}, got ${a}`);
 }

@@ -1,5 +1,5 @@
 import type { Worker as NodeWorker } from 'node:worker_threads';
-import type { SqliteEngine } from './sqlite_engine';
+import type { SqliteEngine } from './sqlite_engine_port';
 import { WorkerEngine } from './worker_engine';
 
 /** Kept out of literal `new URL(…)` and `import(…)` forms, so that web bundles neither copy nor resolve them. */

@@ -10,21 +10,20 @@ import {
 import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { describe, expect, it } from 'vitest';
-import {
-  AppDatabase,
-  DATABASE_FILE_NAME,
-  DatabaseUnreadableException,
-  SqlSyncCursorStore,
-  createNodeEngine,
-  runEngineContract,
-} from '../src/index';
+import { AppDatabase, DATABASE_FILE_NAME } from '../src/app_database';
+import { DatabaseUnreadableException } from '../src/database_unreadable_exception';
+import { SqlSyncCursorStore } from '../src/sync_cursor_store';
+import { createNodeEngine } from '../src/sqlite_engine_node';
+import { runDatabaseContract, runEngineContract } from '../src/testing';
 import { TEST_KEY, tempDirectory } from './temp_database';
 
 describe('Node engine contract', () => {
-  runEngineContract(async () => {
+  const storage = async () => {
     const directory = tempDirectory();
     return () => createNodeEngine({ documentsDirectory: directory });
-  }, it);
+  };
+  describe('the engine', () => runEngineContract(storage, it));
+  describe('the database over it', () => runDatabaseContract(storage, it));
 });
 
 describe('Node engine files', () => {

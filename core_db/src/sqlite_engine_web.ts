@@ -1,4 +1,4 @@
-import type { SqliteEngine } from './sqlite_engine';
+import type { SqliteEngine } from './sqlite_engine_port';
 import { WorkerEngine } from './worker_engine';
 
 /**

@@ -1,0 +1,5 @@
+export { DATABASE_FILE_NAME, _setupCifratura, databaseFile, openEncrypted } from '../app_database';
+export { attachmentToken } from '../attachment_token';
+export { runDatabaseContract } from './database_contract';
+export { runEngineContract } from './engine_contract';
+export type { ContractTest, EngineStorage } from './contract_checks';
