@@ -14,6 +14,17 @@ export interface OverlayProps<T> {
   readonly onExited: () => void;
 }
 
+/** The overlays drawn now, each with what removes it at once. */
+const aperti = new Set<() => void>();
+
+/**
+ * Removes every overlay still drawn, without its exit transition or a result. Each overlay has a React
+ * root of its own, so a test's cleanup of what it rendered does not reach them.
+ */
+export function rimuoviOverlay(): void {
+  for (const rimuovi of [...aperti]) rimuovi();
+}
+
 /** The key of an overlay's history entry that holds how many overlays are open, this one included. */
 const LIVELLO = 'velmoOverlay';
 
@@ -64,11 +75,14 @@ export function showOverlay<T>(
       window.history.back();
     };
     // Unmounting after the closing transition is what releases what the overlay held (the orientation).
-    const onExited = () =>
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
+    const rimuovi = () => {
+      if (!aperti.delete(rimuovi)) return;
+      window.removeEventListener('popstate', onSystemBack);
+      root.unmount();
+      host.remove();
+    };
+    aperti.add(rimuovi);
+    const onExited = () => queueMicrotask(rimuovi);
 
     function render(open: boolean) {
       root.render(

@@ -1,0 +1,1 @@
+export { rimuoviOverlay } from '../overlay/show_overlay';
