@@ -23,7 +23,9 @@ export interface DevServer {
 }
 
 export function buildDevApp(ctx: DevContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  // Closing drops the connections still open: a test ends with its page alive, and a request the page
+  // has in flight would otherwise hold the close until the test's time runs out.
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, forceCloseConnections: true });
   const origins = ctx.config.allowedOrigins;
   void app.register(cors, {
     origin: origins.length === 0 ? true : origins,
