@@ -156,6 +156,31 @@ describe('OdsWizardHost', () => {
     debug.mockRestore();
   });
 
+  it('opens no step when a contributed step cannot prepare, and tells why', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    const senzaCatalogo: OdsWizardStep = {
+      id: 'gas_fgas',
+      title: 'Gas refrigerante',
+      afterStepId: 'interventi',
+      visible: () => true,
+      builder: () => <p>Passo del gas</p>,
+      prepare: () => Promise.reject(new Error('file is not a database')),
+      validate: async () => undefined,
+      avvisoIntervento: () => undefined,
+    };
+    telefono.passi = [senzaCatalogo];
+    apri(telefono, '?attivita=15');
+    expect(await screen.findByText('ODS non aperto')).toBeInTheDocument();
+    expect(
+      screen.getByText('Non è stato possibile leggere i dati dal telefono: file is not a database'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Testata e arrivo' })).not.toBeInTheDocument();
+    expect(telefono.drafts.saves).toBe(0);
+    debug.mockRestore();
+  });
+
   it('opens another draft when the query changes, saving the first as it is left', async () => {
     const telefono = new TelefonoFinto();
     for (const [id, testo] of [

@@ -164,6 +164,18 @@ describe('bootstrap', () => {
     expect(scope.moduleContext.api.installation.apiBaseUrl).toBe(dev.url);
   });
 
+  it.each([
+    ['the other modules only', ['agenda', 'attivita', 'ods', 'anagrafiche', 'profilo'], []],
+    ['"fgas" among them', ['ods', 'fgas'], ['gas_fgas']],
+  ])('gives the wizard the F-gas step when the handshake names %s', async (_caso, moduliAttivi, passi) => {
+    const dev = await server({ handshake: { moduliAttivi } });
+    const vault = new MemoryVault();
+    linkTo(vault, dev.url);
+    const scope = await start(platform(vault));
+    expect(scope.registry.active.some((m) => m.id === 'fgas')).toBe(passi.length > 0);
+    expect(scope.moduleContext.odsWizardSteps().map((p) => p.id)).toEqual(passi);
+  });
+
   it('starts offline with the stored session and the empty handshake', async () => {
     const dev = await server();
     const url = dev.url;

@@ -1,0 +1,125 @@
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { OdsMaterialeView } from '@velmo/core';
+import { useState } from 'react';
+import type { Circuito, FgasCatalogo } from './fgas_catalogo';
+import { FGAS_FORNITO_DA_CLIENTE, ID_CIRCUITO, N_CERTIFICATO_RECIPIENTE } from './fgas_chiavi';
+import { circuitoDi } from './fgas_regole';
+import { GAS_RECUPERATO, GAS_RIGENERATO, TIPI_GAS } from './fgas_tipi';
+import { SceltaCircuito, type Modifica } from './intervento_fgas';
+import { _double, _testo } from './valori_mirror';
+
+export interface GasRigaProps {
+  readonly catalogo: FgasCatalogo;
+  readonly riga: OdsMaterialeView;
+  /** The circuits of the line's component that an F-gas intervention works on. */
+  readonly circuiti: readonly Circuito[];
+  readonly modifica: Modifica;
+  readonly togli: () => void;
+}
+
+/** One gas line: the gas charged into a circuit, or recovered from it (a negative quantity). */
+export function GasRiga({ catalogo, riga, circuiti, modifica, togli }: GasRigaProps) {
+  const [gas] = useState(() => catalogo.gasDi(riga));
+  const [quantita, setQuantita] = useState(() =>
+    riga.quantita === 0 ? '' : String(Math.abs(riga.quantita)),
+  );
+  const [certificato, setCertificato] = useState(() => _testo(riga.extra[N_CERTIFICATO_RECIPIENTE]));
+  const idCircuito = circuitoDi(riga.extra);
+  const circuito = idCircuito === undefined ? undefined : catalogo.circuiti.get(idCircuito);
+  const tipo = gas?.idTipoFgas;
+  const recuperato = tipo === GAS_RECUPERATO;
+  const dettaglio = [
+    tipo === undefined ? '' : `Gas ${(TIPI_GAS.get(tipo) ?? '').toLowerCase()}`,
+    circuito === undefined ? '' : `circuito ${circuito.etichetta}`,
+  ].filter((t) => t !== '');
+
+  return (
+    <Box
+      role="group"
+      aria-label={riga.descrizione}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {riga.descrizione}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            {dettaglio.join(' · ')}
+          </Typography>
+        </Box>
+        <Tooltip title="Togli">
+          <IconButton aria-label="Togli" onClick={togli}>
+            <DeleteOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {circuiti.length >= 2 && (
+        <SceltaCircuito
+          circuiti={circuiti}
+          valore={idCircuito}
+          scegli={(id) => modifica(() => void (riga.extra[ID_CIRCUITO] = id))}
+        />
+      )}
+      <TextField
+        fullWidth
+        size="small"
+        label={recuperato ? 'Quantità recuperata (kg)' : 'Quantità caricata (kg)'}
+        value={quantita}
+        onChange={(e) => {
+          setQuantita(e.target.value);
+          // The sign follows the gas kind, whatever the technician types.
+          const chili = Math.abs(_double(e.target.value) ?? 0);
+          modifica(() => void (riga.quantita = recuperato ? -chili : chili));
+        }}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      {tipo === GAS_RIGENERATO && (
+        <TextField
+          fullWidth
+          size="small"
+          label="N. certificato del recipiente"
+          helperText="Fornitore e sito di rigenerazione li completa l'ufficio."
+          value={certificato}
+          onChange={(e) => {
+            const testo = e.target.value;
+            setCertificato(testo);
+            modifica(() => {
+              if (testo.trim() === '') delete riga.extra[N_CERTIFICATO_RECIPIENTE];
+              else riga.extra[N_CERTIFICATO_RECIPIENTE] = testo.trim();
+            });
+          }}
+          slotProps={{ htmlInput: { maxLength: 50 } }}
+        />
+      )}
+      {!recuperato && (
+        <FormControlLabel
+          control={
+            <Switch
+              checked={riga.extra[FGAS_FORNITO_DA_CLIENTE] === true}
+              onChange={(_e, acceso) =>
+                modifica(() => {
+                  if (acceso) riga.extra[FGAS_FORNITO_DA_CLIENTE] = true;
+                  else delete riga.extra[FGAS_FORNITO_DA_CLIENTE];
+                })
+              }
+            />
+          }
+          label="Gas fornito dall'operatore dell'impianto"
+        />
+      )}
+      {circuito !== undefined && riga.quantita > 0 && riga.idArticolo !== circuito.idArticoloRefrigerante && (
+        <Typography variant="bodySmall" sx={{ color: 'error.main' }}>
+          {`Gas diverso da quello del circuito (${circuito.gasNome}): il cambio di refrigerante va confermato in ufficio.`}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import type { MirrorReader, OdsWizardStep } from '@velmo/core';
+import { allinea } from './fgas_allinea';
+import { FgasCatalogo } from './fgas_catalogo';
+import { avvisoIntervento } from './fgas_regole';
+import { FgasStep } from './fgas_step';
+import { valida } from './fgas_valida';
+
+/**
+ * Given when the step would check a draft whose catalogue was never read: checking against the empty
+ * catalogue would strip every F-gas key from the draft.
+ */
+export const MESSAGGIO_CATALOGO_NON_LETTO =
+  "Il catalogo F-gas non è stato letto dal telefono: esci dall'ODS e riaprilo.";
+
+/**
+ * The wizard's "Gas refrigerante" step, after the interventions, over a catalogue of its own that its
+ * preparation reads from the mirror each time the wizard opens. Until then nothing is F-gas work and the
+ * step is hidden; it never checks nor aligns a draft against a catalogue it could not read.
+ */
+export function passoFgas(mirror: MirrorReader): OdsWizardStep {
+  let letto: FgasCatalogo | undefined;
+  const catalogo = (): FgasCatalogo => letto ?? FgasCatalogo.vuoto;
+  return {
+    id: 'gas_fgas',
+    title: 'Gas refrigerante',
+    afterStepId: 'interventi',
+    visible: (draft) => draft.idUtenze.some((u) => catalogo().utenzaFgas(u)),
+    builder: (scope) => (letto === undefined ? null : <FgasStep catalogo={letto} scope={scope} />),
+    prepare: async () => {
+      letto = await FgasCatalogo.load(mirror);
+    },
+    validate: async (draft) => {
+      if (letto === undefined) return MESSAGGIO_CATALOGO_NON_LETTO;
+      allinea(letto, draft);
+      return valida(letto, draft);
+    },
+    avvisoIntervento: (_draft, intervento) => avvisoIntervento(catalogo(), intervento),
+  };
+}
