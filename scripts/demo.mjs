@@ -11,7 +11,8 @@ run('npm run build -w apps/velmo_quorvanti', {
 });
 
 const children = [
-  // The demo shows every working-hours control, the site notices and the plant census.
+  // The demo shows every working-hours control, the site notices, the plant census and the F-gas
+  // register, which the server activates by naming it.
   spawn(
     'npx',
     [
@@ -23,6 +24,8 @@ const children = [
       'tutte',
       '--ods',
       'avvisiTecnici,impiantiCompletati',
+      '--moduli',
+      'agenda,attivita,ods,anagrafiche,profilo,fgas',
     ],
     { stdio: 'inherit' },
   ),

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { DEMO_SAMPLE_SIZE } from './config';
+import { readModuliOption } from './moduli_settings';
 import { odsAnswer, readOdsOption, readOrariOption } from './ods_settings';
 import { startDevServer } from './server';
 
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     'page-size': { type: 'string' },
     orari: { type: 'string' },
     ods: { type: 'string' },
+    moduli: { type: 'string' },
   },
 });
 
@@ -20,6 +22,7 @@ const server = await startDevServer({
   handshake: {
     ...(values.orari !== undefined ? { orari: readOrariOption(values.orari) } : {}),
     ...(values.ods !== undefined ? { ods: readOdsOption(values.ods) } : {}),
+    ...(values.moduli !== undefined ? { moduliAttivi: readModuliOption(values.moduli) } : {}),
   },
 });
 console.log(`Development server: ${server.url}`);
@@ -27,10 +30,11 @@ console.log(`Installation address to type in the app: ${server.url}`);
 for (const user of server.config.users) {
   console.log(`Demo credentials: ${user.username} / ${user.password} (${user.permessi.join(', ')})`);
 }
-const { ods, orari } = server.config.handshake;
+const { ods, orari, moduliAttivi } = server.config.handshake;
 const switchesOn = Object.entries(odsAnswer(ods)).flatMap(([name, on]) => (on ? [name] : []));
 console.log(`Work-order switches on (--ods): ${switchesOn.join(', ') || 'none'}`);
 console.log(`Working-hours keys on (--orari): ${orari.join(', ') || 'none'}`);
+console.log(`Active modules (--moduli): ${moduliAttivi.join(', ') || 'all, the F-gas register included'}`);
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

@@ -9,6 +9,7 @@ import {
   UNITS,
 } from './catalogue_rows';
 import { addDemoDay } from './demo_day';
+import { addFgasPlant } from './fgas_plant';
 import { addAllowanceArticles } from './hours_articles';
 import {
   ACTIVITY_NOTES,
@@ -105,6 +106,7 @@ export function generateSampleData(options: SampleOptions): SampleData {
   };
   const customers = new Customers(t, rnd, catalogue, options);
   for (let customer = 1; customer <= 4 || t.total < options.size; customer++) customers.add(customer);
+  addFgasPlant(t, options);
   addAllowanceArticles(t);
   addDemoDay(t, options.today, options.idProfessionista);
   markPlantCensus(t.data);
