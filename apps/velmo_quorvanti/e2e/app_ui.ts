@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync';
-import { startDevServer } from '@velmo/dev_server/testing';
+import { MODULE_IDS, startDevServer } from '@velmo/dev_server/testing';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
 
 export const UTENTE = 'tecnico';
@@ -11,6 +11,14 @@ export const PASSWORD = 'velmo2026';
 export async function devServer(options: DevServerOptions = {}): Promise<DevServer> {
   return startDevServer({ port: 0, ...options });
 }
+
+/**
+ * A handshake that leaves out the F-gas register: for the tests of the wizard's own steps, on sample
+ * activities whose plants may carry refrigerant circuits.
+ */
+export const SENZA_FGAS: DevServerOptions = {
+  handshake: { moduliAttivi: MODULE_IDS.filter((id) => id !== 'fgas') },
+};
 
 /** User-level steps of the application, the way a technician would take them. */
 export function appUi(page: Page) {

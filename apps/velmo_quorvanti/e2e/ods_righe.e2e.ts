@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, testHeaders } from './app_ui';
+import { appUi, SENZA_FGAS, testHeaders } from './app_ui';
 import { firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';
 import { chromiumWith, ean13Video } from './qr_fake_camera';
 
@@ -20,7 +20,7 @@ test.use({
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await serverOds();
+  server = await serverOds(SENZA_FGAS);
 });
 test.afterEach(async () => {
   await server.close();
@@ -155,6 +155,10 @@ async function entraESincronizza(page: Page, utente?: string) {
   const ui = appUi(page);
   await page.goto('/');
   await ui.link(server.url);
+  // The app takes its modules from the handshake it starts with: started again once linked, it takes the
+  // server's, which leaves out the F-gas register.
+  await expect(page).toHaveURL(/\/login$/);
+  await page.reload();
   await ui.login(utente);
   await expect(page).toHaveURL(/\/oggi$/);
   await apriNellApp(page, '/sincronizzazione');

@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { FGAS_DEMO, type DevServer } from '@velmo/dev_server/testing';
+import { devServer } from './app_ui';
+import { enterAndPull, firma, righeServer, type Riga } from './ods_ui';
+
+let server: DevServer;
+test.beforeEach(async () => {
+  server = await devServer();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+const righe = (entita: string): Promise<Riga[]> => righeServer(server, entita);
+
+/** The id of the server's row of the entity whose column holds the value. */
+async function idDi(entita: string, colonna: string, valore: string, chiave: string): Promise<number> {
+  const riga = (await righe(entita)).find((r) => r[colonna] === valore);
+  if (typeof riga?.[chiave] !== 'number') throw new Error(`no ${entita} with ${colonna} ${valore}`);
+  return riga[chiave];
+}
+
+async function avanti(page: Page, passo: string) {
+  await page.getByRole('button', { name: 'Avanti' }).click();
+  await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
+}
+
+async function indietro(page: Page, passo: string) {
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
+}
+
+/** Adds to the component the gas the sheet lists first for the search text. */
+async function aggiungiGas(page: Page, componente: Locator, circuito: string, ricerca: string) {
+  await componente.getByRole('button', { name: 'Aggiungi gas' }).click();
+  const foglio = page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('heading', { name: 'Aggiungi gas' }) });
+  await expect(foglio.getByText(`Circuito ${circuito}`, { exact: true })).toBeVisible();
+  await foglio.getByLabel('Cerca il gas').fill(ricerca);
+  await foglio.getByRole('button').first().click();
+  await expect(foglio).toHaveCount(0);
+}
+
+test('the F-gas step records the circuits worked on and the gas moved, blocks a closing against the rules, and sends its keys and gas lines', async ({
+  page,
+}, info) => {
+  const ui = await enterAndPull(page, server);
+  const idAttivita = await idDi('ATTIVITA', 'DESTINAZIONE', FGAS_DEMO.sede, 'ID_ATTIVITA');
+  const [media, bassa] = FGAS_DEMO.circuiti.map(
+    (c) => `${FGAS_DEMO.circuiti.indexOf(c) + 1} | ${c.nome} | ${c.gas}`,
+  );
+
+  await page.goto(`/ods/nuovo?attivita=${idAttivita}`);
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await expect(page.getByText('PASSO 1 DI 6')).toBeVisible();
+  await avanti(page, 'Interventi');
+  await avanti(page, 'Gas refrigerante');
+  await expect(page.getByText('PASSO 3 DI 6')).toBeVisible();
+
+  // The leak check's component carries one circuit, linked to it twice: it is chosen already.
+  const banco = page.getByRole('region', { name: FGAS_DEMO.banco });
+  await expect(banco.getByText(/^Circuito \d/)).toHaveText([`Circuito ${media}`]);
+  const controllo = banco.getByRole('group', { name: FGAS_DEMO.controllo });
+  await expect(controllo.getByRole('combobox', { name: 'Circuito' })).toHaveText(media!);
+  await expect(controllo.getByLabel('Gas presente nel circuito (kg)')).toHaveCount(0);
+  await controllo.getByRole('button', { name: 'No', exact: true }).click();
+
+  const compressori = page.getByRole('region', { name: FGAS_DEMO.compressori });
+  const manutenzione = compressori.getByRole('group', { name: FGAS_DEMO.manutenzione });
+  await manutenzione.getByRole('combobox', { name: 'Circuito' }).click();
+  await page.getByRole('option', { name: bassa }).click();
+  await expect(manutenzione.getByLabel('Gas presente nel circuito (kg)')).toHaveValue('8.4');
+  await expect(manutenzione.getByText('Carica massima 9.0 kg')).toBeVisible();
+  await aggiungiGas(page, compressori, bassa!, '');
+  const vergine = compressori.getByRole('group', { name: 'R404A', exact: true });
+  await vergine.getByLabel('Quantità caricata (kg)').fill('1,5');
+  await ui.shot(info, 'ods-gas-refrigerante');
+
+  await avanti(page, 'Materiali');
+  await avanti(page, 'Prestazioni');
+  await avanti(page, 'Chiusura e riepilogo');
+  await firma(page);
+  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
+  const blocco = page.getByRole('dialog', { name: 'Gas refrigerante: dati da completare' });
+  await expect(blocco).toBeVisible();
+  expect(await blocco.locator('.MuiDialogContent-root').innerText()).toBe(
+    [
+      '• R404A: un gas vergine con GWP superiore a 2500 non può essere caricato.',
+      `• Circuito ${bassa}: la quantità risultante (9.9 kg) non rientra tra 0 e la carica massima (9 kg).`,
+    ].join('\n\n'),
+  );
+  await blocco.getByRole('button', { name: 'Ho capito' }).click();
+  await expect(blocco).toHaveCount(0);
+  await expect(page).toHaveURL(/\/ods\/nuovo/);
+
+  await indietro(page, 'Prestazioni');
+  await indietro(page, 'Materiali');
+  await indietro(page, 'Gas refrigerante');
+  await vergine.getByRole('button', { name: 'Togli' }).click();
+  await expect(vergine).toHaveCount(0);
+  await aggiungiGas(page, compressori, bassa!, 'recup');
+  const recuperato = compressori.getByRole('group', { name: 'R404A recuperato' });
+  await recuperato.getByLabel('Quantità recuperata (kg)').fill('2');
+  await avanti(page, 'Materiali');
+  await avanti(page, 'Prestazioni');
+  await avanti(page, 'Chiusura e riepilogo');
+  const ordini = (await righe('ODS')).length;
+  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
+  await expect(page).toHaveURL(/\/ods$/);
+  await ui.synchronise();
+  await expect.poll(async () => (await righe('ODS')).length, { timeout: 30_000 }).toBe(ordini + 1);
+
+  const idOds = Math.max(...(await righe('ODS')).map((o) => Number(o.ID_ODS)));
+  // The rows the order brought; the activity's planned rows now name the order too.
+  const di = async (entita: string) =>
+    (await righe(entita)).filter((r) => r.ID_ODS === idOds && r.ID_ATTIVITA === null);
+  const utenza = (nome: string) => idDi('IMPIANTI_SISTEMI_UTENZE', 'NOME', nome, 'ID_UTENZA');
+  const circuito = (nome: string) => idDi('IMPIANTI_SISTEMI_CIRCUITI', 'NOME', nome, 'ID_CIRCUITO');
+  const articolo = (nome: string) => idDi('ARTICOLI', 'NOME', nome, 'ID_ARTICOLO');
+  const [idBanco, idCompressori] = await Promise.all([
+    utenza(FGAS_DEMO.banco),
+    utenza(FGAS_DEMO.compressori),
+  ]);
+  const [idMedia, idBassa] = await Promise.all(FGAS_DEMO.circuiti.map((c) => circuito(c.nome)));
+  const interventi = await di('ODS_DETTAGLIO_INTERVENTI');
+  expect(interventi).toEqual([
+    expect.objectContaining({
+      ID_UTENZA: idBanco,
+      ID_CIRCUITO: idMedia,
+      ID_ARTICOLO_REFRIGERANTE_PRESENTE: await articolo('R448A'),
+      ESITO_RILEVAMENTO_PERDITE: false,
+      APPARECCHIATURE: [{ ID_APPARECCHIATURA: expect.any(Number), ID_UTENZA: idBanco }],
+    }),
+    expect.objectContaining({
+      ID_UTENZA: idCompressori,
+      ID_CIRCUITO: idBassa,
+      ID_ARTICOLO_REFRIGERANTE_PRESENTE: await articolo('R404A'),
+      QUANTITA_GAS_PRESENTE_NEL_CIRCUITO: 8.4,
+      APPARECCHIATURE: [{ ID_APPARECCHIATURA: expect.any(Number), ID_UTENZA: idCompressori }],
+    }),
+  ]);
+  expect(interventi[0]).not.toHaveProperty('QUANTITA_GAS_PRESENTE_NEL_CIRCUITO');
+  expect(await di('ODS_DETTAGLIO_ARTICOLI')).toEqual([
+    expect.objectContaining({
+      DESCRIZIONE: 'R404A recuperato',
+      QUANTITA: -2,
+      ID_UTENZA: idCompressori,
+      ID_CIRCUITO: idBassa,
+    }),
+  ]);
+});
