@@ -13,12 +13,11 @@ export async function devServer(options: DevServerOptions = {}): Promise<DevServ
 }
 
 /**
- * A handshake that leaves out the F-gas register: for the tests of the wizard's own steps, on sample
- * activities whose plants may carry refrigerant circuits.
+ * The active modules of a handshake without the F-gas register, for tests of the wizard that are not
+ * about it: its step and its check at closing would stand in their way on sample plants with circuits.
+ * The app takes them from the handshake it starts with, so only from its first start once linked.
  */
-export const SENZA_FGAS: DevServerOptions = {
-  handshake: { moduliAttivi: MODULE_IDS.filter((id) => id !== 'fgas') },
-};
+export const MODULI_SENZA_FGAS: string[] = MODULE_IDS.filter((id) => id !== 'fgas');
 
 /** User-level steps of the application, the way a technician would take them. */
 export function appUi(page: Page) {

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer, serverRows } from './app_ui';
+import { appUi, devServer, MODULI_SENZA_FGAS, serverRows } from './app_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await devServer();
+  server = await devServer({ handshake: { moduliAttivi: MODULI_SENZA_FGAS } });
 });
 test.afterEach(async () => {
   await server.close();

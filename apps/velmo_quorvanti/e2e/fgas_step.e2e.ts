@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { FGAS_DEMO, type DevServer } from '@velmo/dev_server/testing';
-import { devServer } from './app_ui';
-import { enterAndPull, firma, righeServer, type Riga } from './ods_ui';
+import { FGAS_DEMO, MODULE_IDS, type DevServer } from '@velmo/dev_server/testing';
+import { apriTestata, scegliNelFoglio } from './ods_testata_ui';
+import { enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await devServer();
+  // The server names the F-gas register among the active modules.
+  server = await serverOds({ handshake: { moduliAttivi: [...MODULE_IDS] } });
 });
 test.afterEach(async () => {
   await server.close();
@@ -150,4 +151,29 @@ test('the F-gas step records the circuits worked on and the gas moved, blocks a 
       ID_CIRCUITO: idBassa,
     }),
   ]);
+});
+
+test('a component with circuits chosen on the header brings the F-gas step after the interventions', async ({
+  page,
+}) => {
+  const idSede = await idDi('IMPIANTI', 'RAGIONE_SOCIALE_IMPIANTO', FGAS_DEMO.sede, 'ID_IMPIANTO');
+  const impianto = (await righe('IMPIANTI_SISTEMI_GESTIONE')).find((p) => p.ID_IMPIANTO === idSede)!;
+  const matricola = String(impianto.MATRICOLA_PRODUTTORE);
+  await enterAndPull(page, server);
+  await apriTestata(page, `?sede=${idSede}`);
+  await expect(page.getByText('PASSO 1 DI 5')).toBeVisible();
+
+  // The site's only plant comes without a choice; its three components wait for one.
+  await page.getByRole('button', { name: 'Aggiungi impianto' }).click();
+  const card = page.getByRole('group', { name: new RegExp(matricola) });
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Aggiungi componente' }).click();
+  await scegliNelFoglio(page, 'Aggiungi componente', FGAS_DEMO.cella, new RegExp(FGAS_DEMO.cella));
+  await avanti(page, 'Interventi');
+  await expect(page.getByText('PASSO 2 DI 6')).toBeVisible();
+  await avanti(page, 'Gas refrigerante');
+  await expect(page.getByRole('region', { name: FGAS_DEMO.cella })).toContainText(
+    "Nessun intervento F-gas su questo componente. Se hai lavorato sul gas, aggiungi l'intervento nel passo Interventi.",
+  );
+  await avanti(page, 'Materiali');
 });

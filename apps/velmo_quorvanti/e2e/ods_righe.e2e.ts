@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, SENZA_FGAS, testHeaders } from './app_ui';
+import { appUi, testHeaders } from './app_ui';
 import { firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';
 import { chromiumWith, ean13Video } from './qr_fake_camera';
 
@@ -20,7 +20,7 @@ test.use({
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await serverOds(SENZA_FGAS);
+  server = await serverOds();
 });
 test.afterEach(async () => {
   await server.close();

@@ -1,17 +1,23 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
-import { appUi, devServer, testHeaders } from './app_ui';
+import { appUi, devServer, MODULI_SENZA_FGAS, testHeaders } from './app_ui';
 
 export type Riga = Record<string, unknown>;
 
 /**
  * A development server for the wizard's tests. Its sample days lie far from today, so that the hour rows
  * kept from the arrival meet no busy band of the sample data; position reporting is off, since its
- * running watch keeps the browser's emulated location from answering a single fix.
+ * running watch keeps the browser's emulated location from answering a single fix; the F-gas register is
+ * off unless the options name the active modules.
  */
 export function serverOds(options: DevServerOptions = {}): Promise<DevServer> {
-  return devServer({ sampleToday: '2025-03-03', tracking: { attivo: false }, ...options });
+  return devServer({
+    sampleToday: '2025-03-03',
+    tracking: { attivo: false },
+    ...options,
+    handshake: { moduliAttivi: MODULI_SENZA_FGAS, ...options.handshake },
+  });
 }
 
 /** The development server's rows of an entity. */

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { SENZA_FGAS, testHeaders } from './app_ui';
+import { testHeaders } from './app_ui';
 import { enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
-  server = await serverOds(SENZA_FGAS);
+  server = await serverOds();
 });
 test.afterEach(async () => {
   await server.close();

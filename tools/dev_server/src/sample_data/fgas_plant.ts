@@ -79,18 +79,18 @@ export function addFgasPlant(t: SampleTables, options: FgasPlantOptions): void {
     ID_RESPONSABILE_FGAS: idCliente,
     TARGA_AUTOMEZZO: null,
   });
-  const componente = (nome: string) =>
+  const componente = (nome: string, matricola: string, modello: string) =>
     t.add('IMPIANTI_SISTEMI_UTENZE', {
       ID_SISTEMA_GESTIONE: idSistema,
       NOME: nome,
       DESCRIZIONE: `${nome} della centrale frigorifera`,
       TIPOLOGIA_IMPIANTO: 'Refrigerazione commerciale',
-      MATRICOLA_PRODUTTORE: `C${String(idSistema).padStart(10, '0')}`,
-      MODELLO: 'Centrale multicompressore',
+      MATRICOLA_PRODUTTORE: matricola,
+      MODELLO: modello,
     });
-  const compressori = componente(demo.compressori);
-  const banco = componente(demo.banco);
-  const cella = componente(demo.cella);
+  const compressori = componente(demo.compressori, 'C5018703341', 'Bitzer 4NES-14Y');
+  const banco = componente(demo.banco, 'C5018703342', 'Arneg Tahiti 250');
+  const cella = componente(demo.cella, 'C5018703343', 'Rivacold FSL034');
   const articoli = t.rows('ARTICOLI');
   const [media, bassa] = demo.circuiti.map((c) =>
     t.add('IMPIANTI_SISTEMI_CIRCUITI', {
