@@ -1,8 +1,9 @@
 import { and, asc, eq, inArray, isNotNull, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { attachmentToken } from './attachment_token';
-import { AttachmentStatus, PendingAttachment } from './pending_attachment';
+import { AttachmentStatus, PendingAttachment, type AttachmentStatusName } from './pending_attachment';
 import { attachmentRows } from './schema';
+import { oneOf } from './sql_list';
 
 /** Photos and signatures waiting for upload, and those uploaded but still referred to. */
 export interface AttachmentQueue {
@@ -17,6 +18,9 @@ export interface AttachmentQueue {
   resolveAll(tokens: Iterable<string>): Promise<Map<string, string>>;
   remove(localId: string): Promise<void>;
 }
+
+/** The statuses of attachments still to upload. */
+const PENDING = [AttachmentStatus.inAttesa.name, AttachmentStatus.errore.name];
 
 export class SqlAttachmentQueue implements AttachmentQueue {
   /** Keeps the tokens of one run apart even when the clock does not move between two of them. */
@@ -39,7 +43,7 @@ export class SqlAttachmentQueue implements AttachmentQueue {
       this._database.db
         .select()
         .from(attachmentRows)
-        .where(inArray(attachmentRows.stato, [AttachmentStatus.inAttesa.name, AttachmentStatus.errore.name]))
+        .where(inArray(attachmentRows.stato, PENDING))
         // Whole seconds: attachments queued within one second keep their insertion order.
         .orderBy(asc(attachmentRows.creatoIl), sql`rowid`),
     );
@@ -55,6 +59,17 @@ export class SqlAttachmentQueue implements AttachmentQueue {
     );
   }
 
+  /** The statuses of the attachments to upload, read without their bytes (for the screens). */
+  async pendingStatuses(): Promise<AttachmentStatusName[]> {
+    const rows = await this._database.query(
+      this._database.db
+        .select({ stato: attachmentRows.stato })
+        .from(attachmentRows)
+        .where(inArray(attachmentRows.stato, PENDING)),
+    );
+    return rows.map((row) => AttachmentStatus.fromName(row.stato).name);
+  }
+
   async markSent(localId: string, remoteId: string): Promise<void> {
     await this._database.query(
       this._database.db
@@ -65,19 +80,12 @@ export class SqlAttachmentQueue implements AttachmentQueue {
   }
 
   async markError(localId: string, errore: string): Promise<void> {
-    const { db } = this._database;
-    const rows = await this._database.query(
-      db
-        .select({ tentativi: attachmentRows.tentativi })
-        .from(attachmentRows)
-        .where(eq(attachmentRows.localId, localId)),
-    );
     await this._database.query(
-      db
+      this._database.db
         .update(attachmentRows)
         .set({
           stato: AttachmentStatus.errore.name,
-          tentativi: (rows[0]?.tentativi ?? 0) + 1,
+          tentativi: sql`${attachmentRows.tentativi} + 1`,
           ultimoErrore: errore,
         })
         .where(eq(attachmentRows.localId, localId)),
@@ -91,13 +99,7 @@ export class SqlAttachmentQueue implements AttachmentQueue {
       this._database.db
         .select({ localId: attachmentRows.localId, remoteId: attachmentRows.remoteId })
         .from(attachmentRows)
-        .where(
-          and(
-            // The ids travel as one JSON list, so any number of them fits one statement.
-            inArray(attachmentRows.localId, sql`(SELECT value FROM json_each(${JSON.stringify(ids)}))`),
-            isNotNull(attachmentRows.remoteId),
-          ),
-        ),
+        .where(and(inArray(attachmentRows.localId, oneOf(ids)), isNotNull(attachmentRows.remoteId))),
     );
     const resolved = new Map<string, string>();
     for (const row of rows) if (row.remoteId !== null) resolved.set(row.localId, row.remoteId);

@@ -11,23 +11,26 @@ export interface ConflictQueue {
   resolve(operationId: string): Promise<void>;
 }
 
+/** The statement that inserts the conflict, or replaces the conflict of the same operation. */
+export function upsertConflict(db: AppDatabase['db'], conflict: Conflict) {
+  const values = {
+    entita: conflict.entita,
+    motivo: conflict.motivo,
+    valoriLocali: conflict.valoriLocali,
+    valoriServer: conflict.valoriServer,
+    rilevatoIl: conflict.rilevatoIl,
+  };
+  return db
+    .insert(conflictRows)
+    .values({ operationId: conflict.operationId, ...values })
+    .onConflictDoUpdate({ target: conflictRows.operationId, set: values });
+}
+
 export class SqlConflictQueue implements ConflictQueue {
   constructor(private readonly _database: AppDatabase) {}
 
   async add(conflict: Conflict): Promise<void> {
-    const values = {
-      entita: conflict.entita,
-      motivo: conflict.motivo,
-      valoriLocali: conflict.valoriLocali,
-      valoriServer: conflict.valoriServer,
-      rilevatoIl: conflict.rilevatoIl,
-    };
-    await this._database.query(
-      this._database.db
-        .insert(conflictRows)
-        .values({ operationId: conflict.operationId, ...values })
-        .onConflictDoUpdate({ target: conflictRows.operationId, set: values }),
-    );
+    await this._database.query(upsertConflict(this._database.db, conflict));
   }
 
   async all(): Promise<Conflict[]> {

@@ -4,9 +4,12 @@ import { and, count, eq, inArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { decodeJsonObject } from './column_types';
 import { mirrorEntries } from './schema';
+import { oneOf } from './sql_list';
 
 /** The mirror as the synchronisation writes it. */
 export interface MirrorStore extends MirrorReader {
+  /** The records of those of the ids that are there, one statement whatever their number. */
+  byIds(entita: string, ids: readonly string[]): Promise<MirrorRecord[]>;
   /** Rows per entity, one grouped query. */
   countsByEntity(): Promise<Map<string, number>>;
   /** Inserts the records, or replaces data and time of those already there, as one unit. */
@@ -44,6 +47,17 @@ export class SqlMirrorStore implements MirrorStore {
     );
     const row = rows[0];
     return row ? new MirrorRecord(row.idRecord, row.dati, row.aggiornatoIl) : undefined;
+  }
+
+  async byIds(entita: string, ids: readonly string[]): Promise<MirrorRecord[]> {
+    if (ids.length === 0) return [];
+    const rows = await this._database.query(
+      this._database.db
+        .select()
+        .from(mirrorEntries)
+        .where(and(eq(mirrorEntries.entita, entita), inArray(mirrorEntries.idRecord, oneOf(ids)))),
+    );
+    return rows.map((row) => new MirrorRecord(row.idRecord, row.dati, row.aggiornatoIl));
   }
 
   async whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
@@ -88,18 +102,13 @@ export class SqlMirrorStore implements MirrorStore {
     if (first) await this._database.query(() => this._database.db.batch([first, ...rest]));
   }
 
-  /** One statement whatever the number of ids: they travel as one JSON list. */
+  /** One statement whatever the number of ids. */
   async deleteByIds(entita: string, ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
     await this._database.query(
       this._database.db
         .delete(mirrorEntries)
-        .where(
-          and(
-            eq(mirrorEntries.entita, entita),
-            inArray(mirrorEntries.idRecord, sql`(SELECT value FROM json_each(${JSON.stringify(ids)}))`),
-          ),
-        ),
+        .where(and(eq(mirrorEntries.entita, entita), inArray(mirrorEntries.idRecord, oneOf(ids)))),
     );
   }
 

@@ -1,8 +1,24 @@
-import { asc, eq, inArray, sql } from 'drizzle-orm';
+import { asc, desc, eq, inArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
+import type { Conflict } from './conflict';
+import { upsertConflict } from './conflict_queue';
 import { OutboxEntry, OutboxStatus } from './outbox_entry';
 import { attachmentRows, outboxRows } from './schema';
 import type { OutboxRow } from './schema';
+import { oneOf } from './sql_list';
+
+/** What a push changes in the queue, written together. */
+export interface OutboxChanges {
+  /** Accepted operations, each leaving with the attachment rows of its tokens. */
+  readonly removed?: ReadonlyArray<{
+    readonly operationId: string;
+    readonly attachmentTokens: Iterable<string>;
+  }>;
+  /** Operations whose status, attempts and last error change. */
+  readonly updated?: readonly OutboxEntry[];
+  /** Conflicts to record, replacing those of the same operations. */
+  readonly conflicts?: readonly Conflict[];
+}
 
 /** The queue of operations waiting to be sent. */
 export interface Outbox {
@@ -20,6 +36,11 @@ export interface Outbox {
    * operation whose attachments were gone without it would wait for them for ever.
    */
   remove(operationId: string, attachmentTokens?: Iterable<string>): Promise<void>;
+  /**
+   * Writes the changes in one transaction, a few statements whatever their number: a kill or a failure
+   * leaves every operation as it was, to be sent again.
+   */
+  applyChanges(changes: OutboxChanges): Promise<void>;
 }
 
 /**
@@ -27,6 +48,7 @@ export interface Outbox {
  * kept in insertion order by the row id (a re-queued operation is inserted anew, so it goes last).
  */
 const QUEUE_ORDER = [asc(outboxRows.creatoIl), sql`rowid`];
+const NEWEST_FIRST = [desc(outboxRows.creatoIl), sql`rowid DESC`];
 
 export class SqlOutbox implements Outbox {
   constructor(private readonly _database: AppDatabase) {}
@@ -73,6 +95,18 @@ export class SqlOutbox implements Outbox {
     return rows.map(toEntry);
   }
 
+  /** The operations of one entity, newest first. */
+  async forEntity(entita: string): Promise<OutboxEntry[]> {
+    const rows = await this._database.query(
+      this._database.db
+        .select()
+        .from(outboxRows)
+        .where(eq(outboxRows.entita, entita))
+        .orderBy(...NEWEST_FIRST),
+    );
+    return rows.map(toEntry);
+  }
+
   async byId(operationId: string): Promise<OutboxEntry | undefined> {
     const rows = await this._database.query(
       this._database.db.select().from(outboxRows).where(eq(outboxRows.operationId, operationId)),
@@ -94,24 +128,37 @@ export class SqlOutbox implements Outbox {
   }
 
   async remove(operationId: string, attachmentTokens: Iterable<string> = []): Promise<void> {
+    await this.applyChanges({ removed: [{ operationId, attachmentTokens }] });
+  }
+
+  async applyChanges({ removed = [], updated = [], conflicts = [] }: OutboxChanges): Promise<void> {
     const { db } = this._database;
-    const tokens = [...attachmentTokens];
-    const operation = db.delete(outboxRows).where(eq(outboxRows.operationId, operationId));
-    if (tokens.length === 0) {
-      await this._database.query(operation);
-      return;
-    }
-    await this._database.query(() =>
-      db.batch([
+    const tokens = removed.flatMap((operation) => [...operation.attachmentTokens]);
+    const statements = [
+      ...(tokens.length > 0
+        ? [db.delete(attachmentRows).where(inArray(attachmentRows.localId, oneOf(tokens)))]
+        : []),
+      ...(removed.length > 0
+        ? [
+            db
+              .delete(outboxRows)
+              .where(inArray(outboxRows.operationId, oneOf(removed.map((r) => r.operationId)))),
+          ]
+        : []),
+      ...updated.map((entry) =>
         db
-          .delete(attachmentRows)
-          // The tokens travel as one JSON list, so any number of them fits one statement.
-          .where(
-            inArray(attachmentRows.localId, sql`(SELECT value FROM json_each(${JSON.stringify(tokens)}))`),
-          ),
-        operation,
-      ]),
-    );
+          .update(outboxRows)
+          .set({
+            stato: entry.status.name,
+            tentativi: entry.tentativi,
+            ultimoErrore: entry.ultimoErrore ?? null,
+          })
+          .where(eq(outboxRows.operationId, entry.operationId)),
+      ),
+      ...conflicts.map((conflict) => upsertConflict(db, conflict)),
+    ];
+    const [first, ...rest] = statements;
+    if (first) await this._database.query(() => db.batch([first, ...rest]));
   }
 }
 

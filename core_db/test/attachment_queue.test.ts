@@ -51,6 +51,7 @@ describe('SqlAttachmentQueue', () => {
       [b, 'errore'],
       [c, 'inAttesa'],
     ]);
+    expect((await queue.pendingStatuses()).sort()).toEqual(['errore', 'inAttesa']);
     expect(await queue.resolveAll(new Set([a, b, 'att-assente']))).toEqual(new Map([[a, 'srv-a']]));
     await queue.remove(a);
     expect(await queue.resolveAll([a])).toEqual(new Map());

@@ -1,39 +1,12 @@
 import { MirrorRecord } from '@velmo/core';
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { AppDatabase } from '../src/app_database';
 import { SqlMirrorStore } from '../src/mirror_store';
-import { createNodeEngine } from '../src/sqlite_engine_node';
-import type { SqliteEngine } from '../src/sqlite_engine_port';
-import { TEST_KEY, tempDatabase, tempDirectory } from './temp_database';
+import { countedDatabase, tempDatabase } from './temp_database';
 
 const clock = { now: () => new Date('2026-05-04T08:00:00.500Z') };
 
 /** The engine of a fresh database, counting the statements and batches that reach its worker. */
-function countedDatabase() {
-  const engine = createNodeEngine({ documentsDirectory: tempDirectory() });
-  const sent = { messages: 0, statements: 0 };
-  const counted: SqliteEngine = {
-    documentsDirectory: () => engine.documentsDirectory(),
-    inspectFile: (path) => engine.inspectFile(path),
-    fileExists: (path) => engine.fileExists(path),
-    deleteFile: (path) => engine.deleteFile(path),
-    open: (path, setup) => engine.open(path, setup),
-    close: () => engine.close(),
-    values: (sql, params) => engine.values(sql, params),
-    run: (sql, params) => (sent.messages++, sent.statements++, engine.run(sql, params)),
-    all: (sql, params) => (sent.messages++, sent.statements++, engine.all(sql, params)),
-    get: (sql, params) => (sent.messages++, sent.statements++, engine.get(sql, params)),
-    batch: (statements) => (
-      sent.messages++,
-      (sent.statements += statements.length),
-      engine.batch(statements)
-    ),
-  };
-  const database = AppDatabase.open(TEST_KEY, true, { engine: counted, clock });
-  return { database, sent };
-}
-
 describe('SqlMirrorStore', () => {
   it.each([
     ['the number 5', '5', true],
@@ -128,7 +101,7 @@ describe('SqlMirrorStore', () => {
   });
 
   it('writes a large page in one message and deletes any number of ids with one statement', async () => {
-    const { database, sent } = countedDatabase();
+    const { database, sent } = countedDatabase(clock);
     try {
       const mirror = new SqlMirrorStore(database);
       await mirror.count('ODS'); // opens the file
@@ -149,6 +122,15 @@ describe('SqlMirrorStore', () => {
     } finally {
       await database.close();
     }
+  });
+
+  it('reads the records of those of the ids that are there, within one entity', async () => {
+    const mirror = new SqlMirrorStore(tempDatabase(clock));
+    await mirror.upsert('ODS', [new MirrorRecord('1', { N: 1 }), new MirrorRecord('2', { N: 2 })]);
+    await mirror.upsert('SEDI', [new MirrorRecord('3', {})]);
+    const found = await mirror.byIds('ODS', ['2', '3', 'assente']);
+    expect(found.map((record) => [record.id, record.data])).toEqual([['2', { N: 2 }]]);
+    expect(await mirror.byIds('ODS', [])).toEqual([]);
   });
 
   it('deletes by ids and clears within one entity only', async () => {

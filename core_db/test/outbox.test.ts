@@ -1,9 +1,11 @@
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { OutboxEntry, OutboxStatus } from '../src/outbox_entry';
 import { SqlAttachmentQueue } from '../src/attachment_queue';
+import { Conflict } from '../src/conflict';
+import { SqlConflictQueue } from '../src/conflict_queue';
 import { SqlOutbox } from '../src/outbox';
-import { tempDatabase } from './temp_database';
+import { OutboxEntry, OutboxStatus } from '../src/outbox_entry';
+import { countedDatabase, tempDatabase } from './temp_database';
 
 function movingClock(start: string) {
   let now = new Date(start);
@@ -94,6 +96,63 @@ describe('SqlOutbox', () => {
     await outbox.remove('b', []);
     expect(await outbox.all()).toEqual([]);
     expect((await attachments.pending()).map((a) => a.localId)).toEqual([tokens[2]]);
+  });
+
+  it('lists one entity newest first, those queued within one second last-queued first', async () => {
+    const clock = movingClock('2026-05-04T08:00:00.100Z');
+    const outbox = new SqlOutbox(tempDatabase(clock));
+    for (const [id, entita, at] of [
+      ['vecchia', 'ODS', '2026-05-04T07:00:00.000Z'],
+      ['zeta', 'ODS', '2026-05-04T08:00:00.100Z'],
+      ['posizione', 'POSIZIONI_TECNICI', '2026-05-04T08:00:00.500Z'],
+      ['alfa', 'ODS', '2026-05-04T08:00:00.900Z'],
+    ] as const) {
+      clock.set(at);
+      await outbox.enqueue(entry(id, { entita }));
+    }
+    expect((await outbox.forEntity('ODS')).map((e) => e.operationId)).toEqual(['alfa', 'zeta', 'vecchia']);
+    expect(await outbox.forEntity('ALTRO')).toEqual([]);
+  });
+
+  it("writes a push's changes in one message: the accepted leave with their attachments, the others change, conflicts are recorded", async () => {
+    const { database, sent } = countedDatabase(movingClock('2026-05-04T08:00:00Z'));
+    try {
+      const outbox = new SqlOutbox(database);
+      const attachments = new SqlAttachmentQueue(database);
+      const conflicts = new SqlConflictQueue(database);
+      const tokens = [];
+      for (const name of ['firma.png', 'foto.jpg', 'altra.jpg'])
+        tokens.push(await attachments.enqueue(new Uint8Array([1]), name, 'image/png'));
+      for (const id of ['a', 'b', 'c', 'd']) await outbox.enqueue(entry(id));
+      await conflicts.add(new Conflict('c', 'ODS', 'vecchio', {}, {}, new Date('2026-05-04T07:00:00Z')));
+
+      sent.messages = 0;
+      await outbox.applyChanges({
+        removed: [
+          { operationId: 'a', attachmentTokens: tokens.slice(0, 1) },
+          { operationId: 'b', attachmentTokens: tokens.slice(1, 2) },
+        ],
+        updated: [
+          entry('c', { status: OutboxStatus.conflitto }),
+          entry('d', { status: OutboxStatus.errore, tentativi: 1, ultimoErrore: 'HTTP 500' }),
+        ],
+        conflicts: [
+          new Conflict('c', 'ODS', 'già chiuso', { N: 'c' }, { N: 's' }, new Date('2026-05-04T08:00:00Z')),
+        ],
+      });
+      expect(sent.messages).toBe(1);
+
+      expect((await outbox.all()).map((e) => [e.operationId, e.status.name, e.ultimoErrore])).toEqual([
+        ['c', 'conflitto', undefined],
+        ['d', 'errore', 'HTTP 500'],
+      ]);
+      expect((await attachments.pending()).map((a) => a.localId)).toEqual([tokens[2]]);
+      expect((await conflicts.all()).map((c) => [c.operationId, c.motivo, c.valoriServer])).toEqual([
+        ['c', 'già chiuso', { N: 's' }],
+      ]);
+    } finally {
+      await database.close();
+    }
   });
 
   it.each([

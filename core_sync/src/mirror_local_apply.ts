@@ -15,16 +15,23 @@ export class MirrorLocalApply implements LocalApply {
     private readonly _clock: Clock = systemClock,
   ) {}
 
+  /** Three statements whatever the number of pairs: one read, one delete, one write. */
   async applyIdMap(entita: string, idMap: ReadonlyMap<string, string>): Promise<void> {
     const column = OWN_ID_COLUMN.get(entita);
-    for (const [tempId, realId] of idMap) {
-      const record = await this._mirror.byId(entita, tempId);
-      if (record === undefined) continue;
-      await this._mirror.deleteByIds(entita, [tempId]);
+    const found = await this._mirror.byIds(entita, [...idMap.keys()]);
+    if (found.length === 0) return;
+    const now = this._clock.now();
+    const moved = found.map((record) => {
+      const realId = idMap.get(record.id)!;
       const data: Record<string, unknown> = { ...record.data };
       if (column !== undefined) data[column] = wholeNumberOrText(realId);
-      await this._mirror.upsert(entita, [new MirrorRecord(realId, data, this._clock.now())]);
-    }
+      return new MirrorRecord(realId, data, now);
+    });
+    await this._mirror.deleteByIds(
+      entita,
+      found.map((record) => record.id),
+    );
+    await this._mirror.upsert(entita, moved);
   }
 }
 

@@ -15,7 +15,6 @@ import {
   SqlSyncCursorStore,
   type AppDatabase,
   type AttachmentQueue,
-  type ConflictQueue,
   type MirrorStore,
   type Outbox,
   type SyncCursorStore,
@@ -27,16 +26,15 @@ import type { AttachmentUpload } from './sync_ports';
 import { SyncService } from './sync_service';
 import { HttpSyncTransport } from './sync_transport';
 
-/** The stores a synchronisation reads and writes. */
+/** The stores a synchronisation reads and writes; the outbox records its conflicts. */
 export interface SyncStores {
   readonly mirror: MirrorStore;
   readonly cursors: SyncCursorStore;
   readonly outbox: Outbox;
-  readonly conflicts: ConflictQueue;
   readonly attachments: AttachmentQueue;
 }
 
-/** The stores of the synchronisation over one database. */
+/** The stores of the synchronisation over one database, with the conflicts it records. */
 export interface SqlSyncStores extends SyncStores {
   readonly mirror: SqlMirrorStore;
   readonly cursors: SqlSyncCursorStore;
@@ -101,7 +99,6 @@ export function createSyncClients(options: SyncClientsOptions): SyncClients {
     localApply: new MirrorLocalApply(stores.mirror, clock),
     outbox: stores.outbox,
     idMapStore: new InMemoryIdMapStore(),
-    conflicts: stores.conflicts,
     attachments: stores.attachments,
     uploader:
       options.upload ??

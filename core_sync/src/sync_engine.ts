@@ -1,12 +1,5 @@
 import { systemClock, type Clock } from '@velmo/core';
-import {
-  Conflict,
-  OutboxStatus,
-  type AttachmentQueue,
-  type ConflictQueue,
-  type Outbox,
-  type OutboxEntry,
-} from '@velmo/core_db';
+import { Conflict, OutboxStatus, type AttachmentQueue, type Outbox, type OutboxEntry } from '@velmo/core_db';
 import { _attachmentTokensIn, _rewriteTokens } from './attachment_tokens';
 import { ACCEPTED_ESITI } from './push_outcome';
 import type { AttachmentUpload, IdMapStore, LocalApply } from './sync_ports';
@@ -17,7 +10,6 @@ export interface SyncEngineDeps {
   localApply: LocalApply;
   outbox: Outbox;
   idMapStore: IdMapStore;
-  conflicts: ConflictQueue;
   attachments: AttachmentQueue;
   uploader: AttachmentUpload;
   clock?: Clock;
@@ -25,15 +17,14 @@ export interface SyncEngineDeps {
 
 /**
  * The push side of a run: uploads the pending attachments, then sends every ready operation of the
- * outbox in one request and applies each outcome to the outbox, the conflicts, the attachments and the
- * mirror. It keeps no state of its own; a run is never started twice at once, so it needs no lock.
+ * outbox in one request and applies the outcomes to the mirror and, in one transaction, to the outbox,
+ * the conflicts and the attachments. It keeps no state of its own; a run is never started twice at once, so it needs no lock.
  */
 export class SyncEngine {
   readonly transport: SyncTransport;
   readonly localApply: LocalApply;
   readonly outbox: Outbox;
   readonly idMapStore: IdMapStore;
-  readonly conflicts: ConflictQueue;
   readonly attachments: AttachmentQueue;
   readonly uploader: AttachmentUpload;
   private readonly _clock: Clock;
@@ -43,7 +34,6 @@ export class SyncEngine {
     this.localApply = deps.localApply;
     this.outbox = deps.outbox;
     this.idMapStore = deps.idMapStore;
-    this.conflicts = deps.conflicts;
     this.attachments = deps.attachments;
     this.uploader = deps.uploader;
     this._clock = deps.clock ?? systemClock;
@@ -79,46 +69,50 @@ export class SyncEngine {
     const pending = await this.outbox.pending();
     if (pending.length === 0) return [0, 0];
 
+    const tokensOf = new Map(pending.map((entry) => [entry.operationId, _attachmentTokensIn(entry.payload)]));
+    const uploaded = await this.attachments.resolveAll(
+      [...tokensOf.values()].flatMap((tokens) => [...tokens]),
+    );
     const ready: OutboxEntry[] = [];
-    const tokensOf = new Map<string, Set<string>>();
+    const held: OutboxEntry[] = [];
     for (const entry of pending) {
-      const tokens = _attachmentTokensIn(entry.payload);
-      if (tokens.size === 0) {
-        ready.push(entry);
-        continue;
-      }
-      tokensOf.set(entry.operationId, tokens);
-      const ids = await this.attachments.resolveAll(tokens);
-      const missing = [...tokens].filter((token) => !ids.has(token)).length;
+      const tokens = tokensOf.get(entry.operationId) ?? new Set<string>();
+      const missing = [...tokens].filter((token) => !uploaded.has(token)).length;
       if (missing > 0) {
-        await this.outbox.update(
+        held.push(
           entry.copyWith({
             status: OutboxStatus.locale,
             ultimoErrore: `${missing} allegati in attesa di caricamento`,
           }),
         );
-        continue;
+      } else {
+        ready.push(
+          tokens.size === 0 ? entry : entry.copyWith({ payload: _rewriteTokens(entry.payload, uploaded) }),
+        );
       }
-      ready.push(entry.copyWith({ payload: _rewriteTokens(entry.payload, ids) }));
     }
+    if (held.length > 0) await this.outbox.applyChanges({ updated: held });
     if (ready.length === 0) return [0, 0];
 
     const outcomes = await this.transport.push(ready);
     const sent = new Map(ready.map((entry) => [entry.operationId, entry]));
-    let accepted = 0;
-    let conflicts = 0;
+    const removed: Array<{ operationId: string; attachmentTokens: Iterable<string> }> = [];
+    const updated: OutboxEntry[] = [];
+    const conflicts: Conflict[] = [];
+    const idMaps = new Map<string, Map<string, string>>();
     for (const outcome of outcomes) {
       const entry = sent.get(outcome.operationId);
       if (entry === undefined) continue;
       if (ACCEPTED_ESITI.has(outcome.esito)) {
-        if (outcome.idMap.size > 0) {
-          await this.idMapStore.applyBatch(entry.entita, outcome.idMap);
-          await this.localApply.applyIdMap(entry.entita, outcome.idMap);
-        }
-        await this.outbox.remove(entry.operationId, tokensOf.get(entry.operationId));
-        accepted += 1;
+        const idMap = idMaps.get(entry.entita) ?? new Map<string, string>();
+        for (const [tempId, realId] of outcome.idMap) idMap.set(tempId, realId);
+        idMaps.set(entry.entita, idMap);
+        removed.push({
+          operationId: entry.operationId,
+          attachmentTokens: tokensOf.get(entry.operationId) ?? [],
+        });
       } else if (outcome.esito === 'conflitto') {
-        await this.conflicts.add(
+        conflicts.push(
           new Conflict(
             entry.operationId,
             entry.entita,
@@ -128,10 +122,9 @@ export class SyncEngine {
             this._clock.now(),
           ),
         );
-        await this.outbox.update(entry.copyWith({ status: OutboxStatus.conflitto }));
-        conflicts += 1;
+        updated.push(entry.copyWith({ status: OutboxStatus.conflitto }));
       } else {
-        await this.outbox.update(
+        updated.push(
           entry.copyWith({
             status: OutboxStatus.errore,
             tentativi: entry.tentativi + 1,
@@ -140,6 +133,14 @@ export class SyncEngine {
         );
       }
     }
-    return [accepted, conflicts];
+    // The mirror's rows move first: were the run stopped before the outbox changes, the operations would
+    // be sent again and answered "duplicato", and nothing would be left under a temporary id.
+    for (const [entita, idMap] of idMaps) {
+      if (idMap.size === 0) continue;
+      await this.idMapStore.applyBatch(entita, idMap);
+      await this.localApply.applyIdMap(entita, idMap);
+    }
+    await this.outbox.applyChanges({ removed, updated, conflicts });
+    return [removed.length, conflicts.length];
   }
 }

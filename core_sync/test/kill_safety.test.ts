@@ -158,7 +158,7 @@ describe('a synchronisation killed in its own process', () => {
   it.each<[string, KillPoint]>([
     ['while the attachments upload', { at: 'upload', nth: 2 }],
     ['between the push answer and the removals', { at: 'push', nth: 1 }],
-    ['between the removals of two accepted operations', { at: 'removal', nth: 2 }],
+    ['between the mirror moving to the real ids and the outcomes', { at: 'outcomes', nth: 1 }],
     ['between a page and its cursor', { at: 'pageCursor', nth: 2 }],
     ['during the pull, while a page is written', { at: 'pullWrite', nth: 3 }],
   ])(

@@ -1,14 +1,15 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { MirrorLocalApply } from '../src';
+import { MirrorLocalApply } from '../src/mirror_local_apply';
 
-/** A mirror in memory: enough for the re-keying, which only reads, deletes and upserts by id. */
+/** A mirror in memory: enough for the re-keying, which only reads, deletes and upserts by ids. */
 function memoryMirror() {
   const rows = new Map<string, MirrorRecord>();
   const key = (entita: string, id: string): string => `${entita}/${id}`;
   return {
     rows,
-    byId: async (entita: string, id: string) => rows.get(key(entita, id)),
+    byIds: async (entita: string, ids: readonly string[]) =>
+      ids.flatMap((id) => rows.get(key(entita, id)) ?? []),
     deleteByIds: async (entita: string, ids: readonly string[]) =>
       ids.forEach((id) => rows.delete(key(entita, id))),
     upsert: async (entita: string, records: readonly MirrorRecord[]) =>

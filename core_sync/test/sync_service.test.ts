@@ -454,7 +454,7 @@ describe('SyncService push', () => {
     expect(await s.attachments.resolveAll([token])).toEqual(new Map());
   });
 
-  it('keeps an accepted operation with its attachments when removing it fails, and removes both at the next run', async () => {
+  it('keeps an accepted operation with its attachments when applying the outcomes fails, and removes both at the next run', async () => {
     let failures = 1;
     const s = await harness({
       outbox: (store) => ({
@@ -463,8 +463,9 @@ describe('SyncService push', () => {
         all: () => store.all(),
         byId: (operationId) => store.byId(operationId),
         update: (entry) => store.update(entry),
-        remove: (operationId, tokens) =>
-          failures-- > 0 ? Promise.reject(new Error('disco pieno')) : store.remove(operationId, tokens),
+        remove: (operationId, tokens) => store.remove(operationId, tokens),
+        applyChanges: (changes) =>
+          failures-- > 0 ? Promise.reject(new Error('disco pieno')) : store.applyChanges(changes),
       }),
     });
     const token = await s.attachments.enqueue(png, 'firma.png', 'image/png');

@@ -72,7 +72,7 @@ function perRevisione<T>(read: (services: AppServices) => Promise<T>): Atom<Prom
 
 export const mirrorCountsProvider = perRevisione((s) => s.mirrorCounts());
 export const lastSyncAtProvider = perRevisione((s) => s.lastSyncAt());
-export const pendingAttachmentsProvider = perRevisione((s) => s.attachments.pending());
+export const pendingAttachmentsProvider = perRevisione((s) => s.attachments.pendingStatuses());
 /** The work-order drafts still being composed: a draft whose order is already queued is not one. */
 export const odsDraftsProvider = perRevisione(async (s) => {
   const [bozze, coda] = await Promise.all([s.drafts.list('ods'), s.outbox.all()]);

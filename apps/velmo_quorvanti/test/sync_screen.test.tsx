@@ -5,12 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
 import {
-  AttachmentStatus,
   Conflict,
   DatabaseInUseException,
   OutboxEntry,
   OutboxStatus,
-  PendingAttachment,
   SqliteEngineError,
 } from '@velmo/core_db';
 import type { SyncProgress, SyncReport } from '@velmo/core_sync';
@@ -73,10 +71,7 @@ class ScreenServices extends ChangeNotifier {
       new Date(),
     ),
   ];
-  pending = [
-    new PendingAttachment('att-1', 'a.jpg', 'image/jpeg', new Uint8Array(), AttachmentStatus.inAttesa),
-    new PendingAttachment('att-2', 'b.jpg', 'image/jpeg', new Uint8Array(), AttachmentStatus.errore),
-  ];
+  pending = ['inAttesa', 'errore'];
   readonly scartaBozza = vi.fn(async () => this.notifyListeners());
   readonly scartaConflitto = vi.fn(async () => this.notifyListeners());
   readonly ritentaConflitto = vi.fn(async (operationId: string) => {
@@ -87,7 +82,7 @@ class ScreenServices extends ChangeNotifier {
   lastSync: Date | undefined;
   readonly clock = { now: () => new Date(2025, 5, 10, 17, 0) };
 
-  readonly attachments = { pending: async () => this.pending };
+  readonly attachments = { pendingStatuses: async () => this.pending };
   readonly drafts = { list: async () => this.drafts_ };
   readonly conflicts = { all: async () => this.conflicts_ };
   readonly outbox = { all: async () => this.queue };

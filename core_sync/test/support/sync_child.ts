@@ -71,14 +71,16 @@ const { api, sync } = createSyncClients({
       all: () => outbox.all(),
       byId: (operationId) => outbox.byId(operationId),
       update: (entry) => outbox.update(entry),
-      remove: async (operationId, tokens) => {
-        await kill.pass('removal');
-        await outbox.remove(operationId, tokens);
+      remove: (operationId, tokens) => outbox.remove(operationId, tokens),
+      applyChanges: async (changes) => {
+        if ((changes.removed ?? []).length > 0) await kill.pass('outcomes');
+        await outbox.applyChanges(changes);
       },
     },
     mirror: {
       all: (entita) => mirror.all(entita),
       byId: (entita, id) => mirror.byId(entita, id),
+      byIds: (entita, ids) => mirror.byIds(entita, ids),
       whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
       count: (entita) => mirror.count(entita),
       countsByEntity: () => mirror.countsByEntity(),

@@ -4,11 +4,11 @@ import { readMap, readNumber, readText } from '@velmo/core';
  * Where the child stops to be killed; `nth` counts the passes at that point within the run.
  * - `upload`: an attachment's upload has been answered, its row not yet marked sent.
  * - `push`: the push has been answered, no outcome applied yet.
- * - `removal`: an accepted operation is about to be removed (those before it are).
+ * - `outcomes`: the mirror rows are moved to the real ids, the outcomes of the push are about to be written.
  * - `pageCursor`: a page's rows are stored, its page token not yet.
  * - `pullWrite`: a page's rows are being written; the child goes on, so the kill lands in the write.
  */
-export const KILL_POINTS = ['upload', 'push', 'removal', 'pageCursor', 'pullWrite'] as const;
+export const KILL_POINTS = ['upload', 'push', 'outcomes', 'pageCursor', 'pullWrite'] as const;
 export type KillAt = (typeof KILL_POINTS)[number];
 
 export interface KillPoint {

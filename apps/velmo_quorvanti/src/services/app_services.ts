@@ -317,8 +317,7 @@ export class AppServices extends ChangeNotifier {
 
   /** The queued operations of one entity, newest first, with readable errors. */
   async outboxFor(entita: string): Promise<OutboxStatusEntry[]> {
-    const entries = (await this.outbox.all()).filter((entry) => entry.entita === entita);
-    return outboxView(entries, this._clock.now());
+    return outboxView(await this.outbox.forEntity(entita), this._clock.now());
   }
 
   /** Queues the bytes for upload by the next synchronisation; `entita` and `idRecord` are not used. */

@@ -10,14 +10,11 @@ const LABELS = {
 } as const satisfies Record<OutboxStatus['name'], OutboxStatoLabel>;
 
 /**
- * The queued operations as a module sees them, newest first: the status as its label, a technical server
- * error as the fixed Italian text, and `now` as the time of an operation that has none.
+ * The queued operations as a module sees them, in their order: the status as its label, a technical
+ * server error as the fixed Italian text, and `now` as the time of an operation that has none.
  */
 export function outboxView(entries: readonly OutboxEntry[], now: Date): OutboxStatusEntry[] {
-  // Reversed first: operations queued within one second (the column's grain) then list newest first too.
-  const newestFirst = [...entries].reverse();
-  newestFirst.sort((a, b) => (b.creatoIl?.getTime() ?? 0) - (a.creatoIl?.getTime() ?? 0));
-  return newestFirst.map((entry) => {
+  return entries.map((entry) => {
     const errore = humanServerMessage(entry.ultimoErrore);
     return {
       payload: entry.payload,

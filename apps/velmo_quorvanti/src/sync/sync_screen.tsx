@@ -23,7 +23,7 @@ import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { humanServerMessage } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
-import type { Conflict, OutboxEntry, PendingAttachment } from '@velmo/core_db';
+import type { Conflict, OutboxEntry } from '@velmo/core_db';
 import {
   AppPalette,
   FieldCard,
@@ -388,9 +388,9 @@ function CodaTile({ entry }: { entry: OutboxEntry }) {
 }
 
 function AllegatiInAttesa() {
-  const lettura: Lettura<PendingAttachment[]> = useAtomValue(pendingAttachments);
+  const lettura = useAtomValue(pendingAttachments);
   if (lettura.stato !== 'pronta') return null;
-  const testo = testoAllegatiInAttesa(lettura.valore.map((a) => a.status.name));
+  const testo = testoAllegatiInAttesa(lettura.valore);
   if (testo === undefined) return null;
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 0.5, color: 'text.secondary' }}>
