@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { rawEngineInsertSeconds, type RawRow } from './raw_engine_insert';
 import { ApiClient, AuthService, Installation, MemoryVault, SecureStore } from '@velmo/core';
 import { AppDatabase, createNodeEngine, type SqliteEngine } from '@velmo/core_db';
+import { observedEngine } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer } from '@velmo/dev_server';
 
@@ -39,25 +40,12 @@ interface PullFigures {
 
 /** The engine, adding to `waited` the time each of its statement calls takes to answer. */
 function timedEngine(engine: SqliteEngine, waited: { ms: number }): SqliteEngine {
-  const timed = <T>(call: () => Promise<T>): Promise<T> => {
+  return observedEngine(engine, (call) => {
     const started = performance.now();
     return call().finally(() => {
       waited.ms += performance.now() - started;
     });
-  };
-  return {
-    documentsDirectory: () => engine.documentsDirectory(),
-    inspectFile: (path) => engine.inspectFile(path),
-    fileExists: (path) => engine.fileExists(path),
-    deleteFile: (path) => engine.deleteFile(path),
-    open: (path, setup) => engine.open(path, setup),
-    close: () => engine.close(),
-    run: (sql, params) => timed(() => engine.run(sql, params)),
-    all: (sql, params) => timed(() => engine.all(sql, params)),
-    values: (sql, params) => timed(() => engine.values(sql, params)),
-    get: (sql, params) => timed(() => engine.get(sql, params)),
-    batch: (statements) => timed(() => engine.batch(statements)),
-  };
+  });
 }
 
 /** The first pull through the whole synchronisation service into a fresh encrypted database. */

@@ -115,16 +115,7 @@ export class SqlOutbox implements Outbox {
   }
 
   async update(entry: OutboxEntry): Promise<void> {
-    await this._database.query(
-      this._database.db
-        .update(outboxRows)
-        .set({
-          stato: entry.status.name,
-          tentativi: entry.tentativi,
-          ultimoErrore: entry.ultimoErrore ?? null,
-        })
-        .where(eq(outboxRows.operationId, entry.operationId)),
-    );
+    await this.applyChanges({ updated: [entry] });
   }
 
   async remove(operationId: string, attachmentTokens: Iterable<string> = []): Promise<void> {

@@ -5,7 +5,7 @@ import type { Clock } from '@velmo/core';
 import { afterEach } from 'vitest';
 import { AppDatabase } from '../src/app_database';
 import { createNodeEngine } from '../src/sqlite_engine_node';
-import type { SqliteEngine } from '../src/sqlite_engine_port';
+import { observedEngine } from '../src/testing/observed_engine';
 
 export const TEST_KEY = '0123456789abcdef'.repeat(4);
 
@@ -40,25 +40,15 @@ export function countedDatabase(clock?: Clock): {
   database: AppDatabase;
   sent: { messages: number; statements: number };
 } {
-  const engine = createNodeEngine({ documentsDirectory: tempDirectory() });
   const sent = { messages: 0, statements: 0 };
-  const counted: SqliteEngine = {
-    documentsDirectory: () => engine.documentsDirectory(),
-    inspectFile: (path) => engine.inspectFile(path),
-    fileExists: (path) => engine.fileExists(path),
-    deleteFile: (path) => engine.deleteFile(path),
-    open: (path, setup) => engine.open(path, setup),
-    close: () => engine.close(),
-    values: (sql, params) => engine.values(sql, params),
-    run: (sql, params) => (sent.messages++, sent.statements++, engine.run(sql, params)),
-    all: (sql, params) => (sent.messages++, sent.statements++, engine.all(sql, params)),
-    get: (sql, params) => (sent.messages++, sent.statements++, engine.get(sql, params)),
-    batch: (statements) => (
-      sent.messages++,
-      (sent.statements += statements.length),
-      engine.batch(statements)
-    ),
-  };
+  const counted = observedEngine(
+    createNodeEngine({ documentsDirectory: tempDirectory() }),
+    (call, statements) => {
+      sent.messages += 1;
+      sent.statements += statements;
+      return call();
+    },
+  );
   const database = AppDatabase.open(TEST_KEY, true, { engine: counted, ...(clock ? { clock } : {}) });
   return { database, sent };
 }

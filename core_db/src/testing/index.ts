@@ -2,4 +2,6 @@ export { DATABASE_FILE_NAME, _setupCifratura, databaseFile, openEncrypted } from
 export { attachmentToken } from '../attachment_token';
 export { runDatabaseContract } from './database_contract';
 export { runEngineContract } from './engine_contract';
+export { observedEngine } from './observed_engine';
+export type { StatementCallObserver } from './observed_engine';
 export type { ContractTest, EngineStorage } from './contract_checks';
