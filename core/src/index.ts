@@ -4,7 +4,7 @@ export { ChangeNotifier, ValueNotifier } from './util/change_notifier';
 export type { Listener } from './util/change_notifier';
 export { parseIsoLenient } from './util/iso_date';
 export { addLocalDays, localMidnight, sameLocalDay } from './util/local_day';
-export { giornoMese, giornoMeseAnno, oraMinuti } from './util/date_texts';
+export { dataOra, giornoMese, giornoMeseAnno, oraMinuti, testoLocale } from './util/date_texts';
 export {
   JsonShapeError,
   isJsonMap,

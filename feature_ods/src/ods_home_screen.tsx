@@ -41,7 +41,8 @@ import {
 } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { dataOraBreve, giornoMeseAnno } from './date_text';
+import { giornoMeseAnno } from '@velmo/core';
+import { dataOraBreve } from './date_text';
 import {
   caricaOverview,
   dataOrdine,

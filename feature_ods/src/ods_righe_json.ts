@@ -1,5 +1,5 @@
 import type { JsonMap } from '@velmo/core';
-import { testoLocale } from './date_text';
+import { testoLocale } from '@velmo/core';
 import type { DraftJsonReader } from './draft_json_reader';
 import {
   ImpiantoRiga,

@@ -1,4 +1,4 @@
-import { giornoMese, oraMinuti } from './date_text';
+import { giornoMese, oraMinuti } from '@velmo/core';
 import type { FasciaOccupata } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { OrarioRiga } from './ods_righe';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { FieldCard, useUiContext } from '@velmo/core_ui';
 import { useState } from 'react';
 import { campiOrario } from './campi_orario';
-import { oraMinuti } from './date_text';
+import { oraMinuti } from '@velmo/core';
 import type { GruppoOrari } from './gruppo_orari';
 import { useMostraMessaggio } from './messaggi';
 import { impostaKm, impostaOreViaggio } from './modifiche_arrivo';

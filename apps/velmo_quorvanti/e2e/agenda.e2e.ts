@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { giornoMese } from '@velmo/core';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, serverRows } from './app_ui';
 
@@ -10,7 +11,6 @@ test.afterEach(async () => {
   await server.close();
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
 const fullDate = (d: Date) =>
   `${new Intl.DateTimeFormat('it-IT', { weekday: 'short' }).format(d)} ${d.getDate()} ${new Intl.DateTimeFormat('it-IT', { month: 'long' }).format(d)}`;
 
@@ -46,7 +46,7 @@ test("today's agenda shows the day's work orders and activities, and another day
     'aria-pressed',
     'true',
   );
-  const shortDate = `${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}`;
+  const shortDate = giornoMese(yesterday);
   await expect(page.getByRole('heading', { name: `Programma del ${shortDate}` })).toBeVisible();
   await expect(cards).toHaveText([/08:00.*ODS \d{4}\/V0002/]);
 

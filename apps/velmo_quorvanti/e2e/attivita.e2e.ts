@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { giornoMeseAnno } from '@velmo/core';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, MODULI_SENZA_FGAS, serverRows } from './app_ui';
 
@@ -9,8 +10,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await server.close();
 });
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 test('the activities list counts, filters by state and date, and searches', async ({ page }, info) => {
   const ui = appUi(page);
@@ -32,7 +31,7 @@ test('the activities list counts, filters by state and date, and searches', asyn
   const now = new Date();
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   const dateFrom = page.getByRole('group', { name: 'Data da' });
-  const shownYesterday = `${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`;
+  const shownYesterday = giornoMeseAnno(yesterday);
   await expect(dateFrom.getByRole('button', { pressed: true })).toHaveText(shownYesterday);
 
   const cards = page.getByRole('button').filter({ hasText: /^ATTIVITÀ #/ });

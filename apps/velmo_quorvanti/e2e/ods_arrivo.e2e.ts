@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { giornoMeseAnno } from '@velmo/core';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { apriTestata, scegliOra } from './ods_testata_ui';
 import { enterAndPull, righeServer, serverOds } from './ods_ui';
@@ -25,7 +26,7 @@ test.describe('with the location granted', () => {
     await expect(page.getByRole('button', { name: 'Aggiorna posizione' })).toBeVisible();
 
     const oggi = new Date();
-    const giorno = `${String(oggi.getDate()).padStart(2, '0')}/${String(oggi.getMonth() + 1).padStart(2, '0')}/${oggi.getFullYear()}`;
+    const giorno = giornoMeseAnno(oggi);
     await page.getByRole('button', { name: /^Arrivo / }).click();
     const calendario = page.getByRole('dialog', { name: 'Seleziona il giorno' });
     await expect(calendario).toBeVisible();

@@ -1,4 +1,4 @@
-import { humanNetworkError, parseIsoLenient } from '@velmo/core';
+import { giornoMeseAnno, humanNetworkError, oraMinuti, parseIsoLenient, sameLocalDay } from '@velmo/core';
 import { DatabaseInUseException, type OutboxStatusName } from '@velmo/core_db';
 import type { SyncState } from '@velmo/core_ui';
 import type { SyncProgress, SyncReport } from '@velmo/core_sync';
@@ -43,20 +43,10 @@ export function _nomeTabella(name: string): string {
   return Object.hasOwn(NOMI_TABELLE, name) ? NOMI_TABELLE[name]! : name;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function clockTime(time: Date): string {
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
 /** A local time as "oggi alle 09:05" on today's date, else as "03/03/2025 alle 18:30". */
 export function _format(time: Date, now: Date): string {
-  const today =
-    time.getFullYear() === now.getFullYear() &&
-    time.getMonth() === now.getMonth() &&
-    time.getDate() === now.getDate();
-  if (today) return `oggi alle ${clockTime(time)}`;
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} alle ${clockTime(time)}`;
+  const giorno = sameLocalDay(time, now) ? 'oggi' : giornoMeseAnno(time);
+  return `${giorno} alle ${oraMinuti(time)}`;
 }
 
 /** The progress of a run as the synchronise button shows it. */
@@ -117,7 +107,7 @@ export function idBozza(recordId: string, data: Readonly<Record<string, unknown>
 
 export function titoloBozza(data: Readonly<Record<string, unknown>>): string {
   const arrivo = parseIsoLenient(data['oraArrivo']);
-  return arrivo ? `ODS · arrivo ${clockTime(arrivo)}` : 'ODS in bozza';
+  return arrivo ? `ODS · arrivo ${oraMinuti(arrivo)}` : 'ODS in bozza';
 }
 
 const PARTI_BOZZA: readonly (readonly [string, string])[] = [
