@@ -1,7 +1,6 @@
 export { systemClock } from './util/clock';
 export type { Clock } from './util/clock';
 export { ChangeNotifier, ValueNotifier } from './util/change_notifier';
-export type { Listener } from './util/change_notifier';
 export { parseIsoLenient } from './util/iso_date';
 export { addLocalDays, localMidnight, sameLocalDay } from './util/local_day';
 export { dataOra, giornoMese, giornoMeseAnno, oraMinuti, testoLocale } from './util/date_texts';
@@ -25,7 +24,7 @@ export { MirrorRecord } from './module/mirror_record';
 export { firstDate, firstText } from './module/mirror_columns';
 export type { MirrorReader } from './module/mirror_reader';
 export { ModuleContext } from './module/module_context';
-export type { ModuleContextSlots, OdsWizardStepSource } from './module/module_context';
+export type { ModuleContextSlots } from './module/module_context';
 export { ModuleRegistry } from './module/module_registry';
 export type { NuovoMateriale, OdsDraft, OdsInterventoView, OdsMaterialeView } from './module/ods_draft';
 export type { OdsStepScope, OdsWizardStep } from './module/ods_wizard_step';
@@ -34,46 +33,27 @@ export { jpegName } from './media/image_picker_port';
 export type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './media/image_picker_port';
 export { encodeJpeg, WebImagePicker } from './media/image_picker_web';
 
-export {
-  ApiClient,
-  BYTES_RECEIVE_TIMEOUT_MS,
-  CONNECT_TIMEOUT_MS,
-  RECEIVE_TIMEOUT_MS,
-} from './net/api_client';
-export type {
-  ApiResponse,
-  BytesResponse,
-  PostOptions,
-  QueryParameters,
-  RequestOptions,
-} from './net/api_client';
+export { ApiClient } from './net/api_client';
+export type { ApiResponse, QueryParameters } from './net/api_client';
 export { FetchTransport } from './net/http_transport_web';
 export { HttpFailure } from './net/http_failure';
 export type { HttpFailureKind } from './net/http_failure';
 export { MultipartForm } from './net/http_transport_port';
-export type {
-  HttpBody,
-  HttpRequest,
-  HttpResponse,
-  HttpTransport,
-  MultipartFile,
-} from './net/http_transport_port';
+export type { HttpRequest, HttpResponse, HttpTransport } from './net/http_transport_port';
 export { Installation } from './net/installation';
 export { ServerStatusException, isSessionRefused } from './net/server_status_exception';
 export { InstallationResolveException, InstallationResolver } from './net/installation_resolver';
-export { humanNetworkError, humanServerMessage, statusText } from './net/network_texts';
+export { humanNetworkError, humanServerMessage } from './net/network_texts';
 
 export type { KeyValueVault } from './storage/vault_port';
 export { MemoryVault } from './storage/vault_memory';
 export { BrowserVault } from './storage/vault_web';
 export { SECURE_STORE_KEYS, SecureStore } from './storage/secure_store';
-export type { DbKey } from './storage/secure_store';
 
 export { AuthException } from './auth/auth_exception';
-export type { AuthResult, DeviceInfo } from './auth/auth_result';
+export type { DeviceInfo } from './auth/auth_result';
 export { AuthService } from './auth/auth_service';
 
-export { AttachmentException } from './attachments/attachment_exception';
 export { AttachmentUploader } from './attachments/attachment_uploader';
 
 export { Handshake } from './handshake/handshake';

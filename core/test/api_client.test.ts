@@ -3,11 +3,11 @@ import {
   ApiClient,
   BYTES_RECEIVE_TIMEOUT_MS,
   CONNECT_TIMEOUT_MS,
-  HttpFailure,
-  Installation,
-  MultipartForm,
   RECEIVE_TIMEOUT_MS,
-} from '../src';
+} from '../src/net/api_client';
+import { HttpFailure } from '../src/net/http_failure';
+import { Installation } from '../src/net/installation';
+import { MultipartForm } from '../src/net/http_transport_port';
 import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 const installation = new Installation('https://srv.example.com/api', undefined, 'srv.example.com');

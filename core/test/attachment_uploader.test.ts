@@ -1,15 +1,13 @@
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ApiClient,
-  AttachmentException,
-  AttachmentUploader,
-  AuthService,
-  Installation,
-  InstallationResolver,
-  MemoryVault,
-  SecureStore,
-} from '../src';
+import { ApiClient } from '../src/net/api_client';
+import { AttachmentException } from '../src/attachments/attachment_exception';
+import { AttachmentUploader } from '../src/attachments/attachment_uploader';
+import { AuthService } from '../src/auth/auth_service';
+import { Installation } from '../src/net/installation';
+import { InstallationResolver } from '../src/net/installation_resolver';
+import { MemoryVault } from '../src/storage/vault_memory';
+import { SecureStore } from '../src/storage/secure_store';
 import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 let dev: DevServer;

@@ -1,17 +1,15 @@
 import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  ApiClient,
-  AuthException,
-  AuthService,
-  Installation,
-  InstallationResolver,
-  JsonShapeError,
-  humanNetworkError,
-  MemoryVault,
-  SecureStore,
-  type DeviceInfo,
-} from '../src';
+import { ApiClient } from '../src/net/api_client';
+import { AuthException } from '../src/auth/auth_exception';
+import { AuthService } from '../src/auth/auth_service';
+import { Installation } from '../src/net/installation';
+import { InstallationResolver } from '../src/net/installation_resolver';
+import { JsonShapeError } from '../src/util/json_read';
+import { humanNetworkError } from '../src/net/network_texts';
+import { MemoryVault } from '../src/storage/vault_memory';
+import { SecureStore } from '../src/storage/secure_store';
+import type { DeviceInfo } from '../src/auth/auth_result';
 import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 const DEVICE = '0b5e7c1a-4f0e-4c2d-9a53-2f4c1d6e8a90';

@@ -1,15 +1,13 @@
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ApiClient,
-  Handshake,
-  HandshakeException,
-  HandshakeService,
-  Installation,
-  InstallationResolver,
-  JsonShapeError,
-  OdsConfig,
-} from '../src';
+import { ApiClient } from '../src/net/api_client';
+import { Handshake } from '../src/handshake/handshake';
+import { HandshakeException } from '../src/handshake/handshake_exception';
+import { HandshakeService } from '../src/handshake/handshake_service';
+import { Installation } from '../src/net/installation';
+import { InstallationResolver } from '../src/net/installation_resolver';
+import { JsonShapeError } from '../src/util/json_read';
+import { OdsConfig } from '../src/handshake/ods_config';
 import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 describe('Handshake.fromJson', () => {

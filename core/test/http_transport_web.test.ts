@@ -6,15 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ApiClient,
-  FetchTransport,
-  HttpFailure,
-  humanNetworkError,
-  InstallationResolver,
-  type HttpFailureKind,
-  type HttpRequest,
-} from '../src';
+import { ApiClient } from '../src/net/api_client';
+import { FetchTransport } from '../src/net/http_transport_web';
+import { HttpFailure, type HttpFailureKind } from '../src/net/http_failure';
+import { humanNetworkError } from '../src/net/network_texts';
+import { InstallationResolver } from '../src/net/installation_resolver';
+import type { HttpRequest } from '../src/net/http_transport_port';
 
 function request(url: string, overrides: Partial<HttpRequest> = {}): HttpRequest {
   return { method: 'GET', url, headers: {}, connectTimeoutMs: 2_000, receiveTimeoutMs: 2_000, ...overrides };

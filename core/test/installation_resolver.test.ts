@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, Installation, InstallationResolveException, InstallationResolver } from '../src';
+import { ApiClient } from '../src/net/api_client';
+import { Installation } from '../src/net/installation';
+import { InstallationResolveException, InstallationResolver } from '../src/net/installation_resolver';
 import { jsonAnswer, ScriptedTransport } from '../src/testing';
 
 const FULL_ADDRESS =

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addLocalDays, localMidnight, parseIsoLenient, sameLocalDay } from '../src';
+import { addLocalDays, localMidnight, sameLocalDay } from '../src/util/local_day';
+import { parseIsoLenient } from '../src/util/iso_date';
 
 // The tests run in Europe/Rome: UTC+1 in winter, UTC+2 in summer.
 describe('parseIsoLenient', () => {

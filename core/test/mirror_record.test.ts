@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MirrorRecord } from '../src';
+import { MirrorRecord } from '../src/module/mirror_record';
 
 describe('MirrorRecord.str', () => {
   const record = new MirrorRecord('1', {

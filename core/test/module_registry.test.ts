@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppModule,
-  Handshake,
-  ModuleContext,
-  ModuleRegistry,
-  type ModuleContextSlots,
-  type ModuleRoute,
-  type NavTab,
-  type OdsWizardStep,
-} from '../src';
+import { AppModule, type ModuleRoute, type NavTab } from '../src/module/app_module';
+import { Handshake } from '../src/handshake/handshake';
+import { ModuleContext, type ModuleContextSlots } from '../src/module/module_context';
+import { ModuleRegistry } from '../src/module/module_registry';
+import type { OdsWizardStep } from '../src/module/ods_wizard_step';
 
 class FakeModule extends AppModule {
   readonly schemaVersion = 1;

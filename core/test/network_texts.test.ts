@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, humanNetworkError, humanServerMessage, ServerStatusException } from '../src';
+import { HttpFailure } from '../src/net/http_failure';
+import { humanNetworkError, humanServerMessage } from '../src/net/network_texts';
+import { ServerStatusException } from '../src/net/server_status_exception';
 
 const TEMPORARY =
   "Il server ha riscontrato un problema temporaneo. Riprova tra qualche minuto; se persiste contatta l'assistenza.";

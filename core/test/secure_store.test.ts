@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Installation, MemoryVault, SecureStore, type KeyValueVault } from '../src';
+import { Installation } from '../src/net/installation';
+import { MemoryVault } from '../src/storage/vault_memory';
+import { SecureStore } from '../src/storage/secure_store';
+import type { KeyValueVault } from '../src/storage/vault_port';
 
 function store(): { vault: MemoryVault; secure: SecureStore } {
   const vault = new MemoryVault();

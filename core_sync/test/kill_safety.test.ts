@@ -15,8 +15,8 @@ import {
 } from '@velmo/core_db';
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUILT_IN_KEY_COLUMNS, _isRetired, _primaryKeyOf } from '../src';
-import { serverRows } from './sync_harness';
+import { BUILT_IN_KEY_COLUMNS, _isRetired, _primaryKeyOf } from '../src/pull_rules';
+import { serverRows } from '../src/testing';
 import {
   CHILD_CONFIG_VARIABLE,
   readChildMessage,

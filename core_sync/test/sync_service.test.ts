@@ -1,8 +1,9 @@
 import { MirrorRecord, ServerStatusException } from '@velmo/core';
 import { OutboxEntry, OutboxStatus } from '@velmo/core_db';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PullLoopException, PullPageLimitException, SYNC_CURSORS, type SyncProgress } from '../src';
-import { NOW, serverRows, startHarness, type HarnessOptions, type SyncHarness } from './sync_harness';
+import { PullLoopException, PullPageLimitException } from '../src/sync_service';
+import { SYNC_CURSORS, type SyncProgress } from '../src/sync_report';
+import { NOW, serverRows, startHarness, type HarnessOptions, type SyncHarness } from '../src/testing';
 
 let h: SyncHarness | undefined;
 afterEach(async () => {

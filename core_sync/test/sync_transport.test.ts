@@ -7,7 +7,7 @@ import {
 } from '@velmo/core';
 import { OutboxEntry } from '@velmo/core_db';
 import { describe, expect, it } from 'vitest';
-import { HttpSyncTransport } from '../src';
+import { HttpSyncTransport } from '../src/sync_transport';
 
 /** Keeps the body text of each request and answers with no results. */
 class WireTransport implements HttpTransport {

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { _isRetired } from '@velmo/core_sync';
+import { _isRetired } from '@velmo/core_sync/testing';
 import { MODULE_IDS, startDevServer } from '@velmo/dev_server/testing';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
 

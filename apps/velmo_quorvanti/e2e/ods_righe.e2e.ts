@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { _isRetired } from '@velmo/core_sync';
+import { _isRetired } from '@velmo/core_sync/testing';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, testHeaders } from './app_ui';
 import { firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';

@@ -10,7 +10,8 @@ import {
   type HttpTransport,
 } from '@velmo/core';
 import { AppDatabase, createNodeEngine } from '@velmo/core_db';
-import { SYNC_CURSORS, createSyncClients, sqlSyncStores } from '../../src';
+import { SYNC_CURSORS } from '../../src/sync_report';
+import { createSyncClients, sqlSyncStores } from '../../src/sync_clients';
 import {
   CHILD_CONFIG_VARIABLE,
   readChildConfig,
