@@ -10,8 +10,8 @@ import {
 import type { AppModule } from '@velmo/core';
 import { AppDatabase, DatabaseUnreadableException, SqlMirrorStore, SqlSyncCursorStore } from '@velmo/core_db';
 import { allModules } from './modules';
-import type { Piattaforma } from './platform/piattaforma';
-import { AppServices } from './services';
+import type { AppPlatform } from './platform/app_platform';
+import { AppServices } from './services/app_services';
 
 /** What the start-up routine gives the root application. */
 export interface AppScope {
@@ -63,15 +63,15 @@ function unreadableDatabase(database: AppDatabase): Promise<DatabaseUnreadableEx
  * facade exists disposes it (its timer and its database) before it reaches the gate.
  */
 export async function bootstrap(
-  piattaforma: Piattaforma,
+  platform: AppPlatform,
   modules: readonly AppModule[] = allModules,
 ): Promise<AppScope> {
-  await piattaforma.aggiornamento.caricaVersione();
-  const secureStore = new SecureStore(piattaforma.creaVault());
+  await platform.aggiornamento.caricaVersione();
+  const secureStore = new SecureStore(platform.createVault());
   const { chiave, nuova } = await secureStore.readOrCreateDbKey();
   const database = AppDatabase.open(chiave, nuova, {
-    engine: piattaforma.creaMotore(),
-    clock: piattaforma.clock,
+    engine: platform.createEngine(),
+    clock: platform.clock,
   });
   const mirror = new SqlMirrorStore(database);
   const cursors = new SqlSyncCursorStore(database);
@@ -88,7 +88,7 @@ export async function bootstrap(
     mirror,
     cursors,
     installation,
-    piattaforma,
+    platform,
   );
   try {
     const unreadable = unreadableDatabase(database);
@@ -104,7 +104,7 @@ export async function bootstrap(
     }
     const lost = await unreadable;
     if (lost) throw lost;
-    const placeholder = new ApiClient(INSTALLAZIONE_SEGNAPOSTO, deviceUuid, piattaforma.http);
+    const placeholder = new ApiClient(INSTALLAZIONE_SEGNAPOSTO, deviceUuid, platform.http);
     const moduleContext = new ModuleContext({
       get api() {
         return services.api ?? placeholder;
@@ -122,11 +122,11 @@ export async function bootstrap(
         return services.drafts;
       },
       locate: () => services.locate(),
-      scanQrCode: () => piattaforma.scanQrCode(),
-      scanBarcode: () => piattaforma.scanBarcode(),
-      apriDocumento: (bytes, filename) => piattaforma.apriDocumento(bytes, filename),
-      pickImage: (source, options) => piattaforma.imagePicker.pick(source, options),
-      onPause: (listener) => piattaforma.lifecycle.onPause(listener),
+      scanQrCode: () => platform.scanQrCode(),
+      scanBarcode: () => platform.scanBarcode(),
+      apriDocumento: (bytes, filename) => platform.apriDocumento(bytes, filename),
+      pickImage: (source, options) => platform.imagePicker.pick(source, options),
+      onPause: (listener) => platform.lifecycle.onPause(listener),
       logout: () => services.logout(),
       get idProfessionista() {
         return services.idProfessionista;

@@ -7,20 +7,20 @@ import { bootstrap } from './bootstrap';
 import { BootstrapGate } from './bootstrap_gate';
 import { installaRadiciAggiuntive } from './certificati';
 import { CrashReporting } from './crash_reporting';
-import { sceltaPiattaforma } from './platform/piattaforma';
+import { choosePlatform } from './platform/app_platform';
 import { PushService } from './push/push_service';
 
 function runner(): void {
-  const piattaforma = sceltaPiattaforma();
-  installaRadiciAggiuntive(piattaforma.nativo);
+  const platform = choosePlatform();
+  installaRadiciAggiuntive(platform.native);
   const ambiente: AmbienteApp = {
-    lifecycle: piattaforma.lifecycle,
-    orientation: piattaforma.orientation,
-    aggiornamento: piattaforma.aggiornamento,
-    avviso: <AvvisoAggiornamento aggiornamento={piattaforma.aggiornamento} />,
+    lifecycle: platform.lifecycle,
+    orientation: platform.orientation,
+    aggiornamento: platform.aggiornamento,
+    avviso: <AvvisoAggiornamento aggiornamento={platform.aggiornamento} />,
     creaPush: () => new PushService(),
   };
-  const avvia = () => bootstrap(piattaforma);
+  const avvia = () => bootstrap(platform);
   const container = document.getElementById('root');
   if (!container) throw new Error('Elemento radice mancante');
   createRoot(container).render(

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { Atom, createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { bozzeNonInCoda } from '@velmo/feature_ods';
-import type { AppServices } from './services';
+import type { AppServices } from './services/app_services';
 
 type Store = ReturnType<typeof createStore>;
 

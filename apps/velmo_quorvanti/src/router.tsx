@@ -11,7 +11,7 @@ import { LoginScreen } from './onboarding/login_screen';
 import type { RefreshSignal } from './providers';
 import { guardRedirect } from './route_guard';
 import { initialLocation, splitRoutes } from './route_table';
-import type { AppServices } from './services';
+import type { AppServices } from './services/app_services';
 import { SyncScreen } from './sync/sync_screen';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

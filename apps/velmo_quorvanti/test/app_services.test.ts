@@ -7,7 +7,7 @@ import {
 import { Conflict, OutboxStatus } from '@velmo/core_db';
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MESSAGGIO_SESSIONE_SCADUTA } from '../src/services';
+import { MESSAGGIO_SESSIONE_SCADUTA } from '../src/services/app_services';
 import { forceEsito, openFacade, type Facade } from './app_services_fixture';
 
 let server: DevServer;

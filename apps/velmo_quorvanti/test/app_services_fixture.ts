@@ -5,7 +5,7 @@ import { MemoryVault, SecureStore, type Installation } from '@velmo/core';
 import { AppDatabase, SqlMirrorStore, SqlSyncCursorStore, createNodeEngine } from '@velmo/core_db';
 import type { DevServer } from '@velmo/dev_server/testing';
 import type { AppInfo } from '../src/platform/app_info_port';
-import { AppServices } from '../src/services';
+import { AppServices } from '../src/services/app_services';
 import { FakeLocation, ManualClock } from './tracking_fakes';
 
 /** Each facade starts a second later: operation ids of different runs differ, as the server expects. */

@@ -12,9 +12,9 @@ import { AggiornamentoApp } from '../src/aggiornamento';
 import { bootstrap } from '../src/bootstrap';
 import type { AppScope } from '../src/bootstrap';
 import type { AppInfo } from '../src/platform/app_info_port';
-import type { Piattaforma } from '../src/platform/piattaforma';
+import type { AppPlatform } from '../src/platform/app_platform';
 import type { CodeScanner } from '../src/qr/code_scanner_port';
-import { AppServices } from '../src/services';
+import { AppServices } from '../src/services/app_services';
 import type { LocationPort } from '../src/tracking/location_port';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -53,10 +53,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function platform(vault: MemoryVault, fetched: string[] = []): Piattaforma {
+function platform(vault: MemoryVault, fetched: string[] = []): AppPlatform {
   const transport = new FetchTransport();
   return {
-    nativo: false,
+    native: false,
     clock: systemClock,
     http: {
       send: (request) => {
@@ -64,8 +64,8 @@ function platform(vault: MemoryVault, fetched: string[] = []): Piattaforma {
         return transport.send(request);
       },
     },
-    creaVault: () => vault,
-    creaMotore: () => createNodeEngine({ documentsDirectory: dir }),
+    createVault: () => vault,
+    createEngine: () => createNodeEngine({ documentsDirectory: dir }),
     appInfo,
     location,
     scanner,
@@ -80,7 +80,7 @@ function platform(vault: MemoryVault, fetched: string[] = []): Piattaforma {
   };
 }
 
-async function start(p: Piattaforma): Promise<AppScope> {
+async function start(p: AppPlatform): Promise<AppScope> {
   const scope = await bootstrap(p);
   started.push(scope);
   return scope;

@@ -48,7 +48,7 @@ import {
   sessionRevisionProvider,
 } from '../providers';
 import type { Lettura } from '../providers';
-import type { AppServices } from '../services';
+import type { AppServices } from '../services/app_services';
 import { ConfirmDialog } from './confirm_dialog';
 import {
   _format,

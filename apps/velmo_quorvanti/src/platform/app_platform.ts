@@ -30,14 +30,14 @@ import { CapacitorScreenOrientation } from './screen_orientation_capacitor';
 import { CapacitorCodeScanner } from './code_scanner_capacitor';
 
 /** Every platform service of the run, chosen once at start-up. */
-export interface Piattaforma {
-  readonly nativo: boolean;
+export interface AppPlatform {
+  readonly native: boolean;
   readonly clock: Clock;
   readonly http: HttpTransport;
   /** A vault of its own for each start, so a start that failed leaves nothing half open behind. */
-  creaVault(): KeyValueVault;
+  createVault(): KeyValueVault;
   /** The SQLite engine of one database object. */
-  creaMotore(): SqliteEngine;
+  createEngine(): SqliteEngine;
   readonly appInfo: AppInfo;
   readonly location: LocationPort;
   readonly scanner: CodeScanner;
@@ -54,28 +54,28 @@ export interface Piattaforma {
 }
 
 /** Android's adapters inside the native shell, the browser's everywhere else. */
-export function sceltaPiattaforma(): Piattaforma {
-  const nativo = Capacitor.isNativePlatform();
+export function choosePlatform(): AppPlatform {
+  const native = Capacitor.isNativePlatform();
   const clock = systemClock;
-  const appInfo = nativo ? new CapacitorAppInfo() : new WebAppInfo();
-  const scanner = nativo ? new CapacitorCodeScanner() : new WebCodeScanner();
-  const files = nativo ? new CapacitorDocumentFiles() : new WebDocumentFiles();
-  const http = nativo
+  const appInfo = native ? new CapacitorAppInfo() : new WebAppInfo();
+  const scanner = native ? new CapacitorCodeScanner() : new WebCodeScanner();
+  const files = native ? new CapacitorDocumentFiles() : new WebDocumentFiles();
+  const http = native
     ? new CapacitorHttpTransport((options) => CapacitorHttp.request(options))
     : new FetchTransport();
   return {
-    nativo,
+    native,
     clock,
     http,
-    creaVault: () => (nativo ? new KeystoreVault() : new BrowserVault()),
-    creaMotore: () => createBrowserEngine(),
+    createVault: () => (native ? new KeystoreVault() : new BrowserVault()),
+    createEngine: () => createBrowserEngine(),
     appInfo,
-    location: nativo ? new CapacitorLocation(clock) : new WebLocation(undefined, clock),
+    location: native ? new CapacitorLocation(clock) : new WebLocation(undefined, clock),
     scanner,
     files,
-    lifecycle: nativo ? new CapacitorLifecycle() : new WebLifecycle(),
-    imagePicker: nativo ? new CapacitorImagePicker() : new WebImagePicker(),
-    orientation: nativo ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
+    lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
+    imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
+    orientation: native ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
     aggiornamento: new AggiornamentoApp(appInfo, indirizzoBaseAggiornamenti(), clock, http),
     scanQrCode: () => scanQrCode(scanner),
     scanBarcode: () => scanBarcode(scanner),
