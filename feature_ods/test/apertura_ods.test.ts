@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { apriOds, type ParametriOds } from '../src/apertura_ods';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { TecnicoRiga } from '../src/ods_righe';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { inCoda, MemoryDraftStore } from './memory_stores';
 
 const ARRIVO = new Date(2025, 6, 1, 8, 15);
 
 /** A site with two plants; activity 15 open with its planned rows, 16 closed, 17 of another site. */
-function mirror(extra: Record<string, [string, Record<string, unknown>][]> = {}): FakeMirror {
-  return new FakeMirror({
+function mirror(extra: Record<string, [string, Record<string, unknown>][]> = {}): MemoryMirror {
+  return new MemoryMirror({
     ATTIVITA: [
       ['15', { ID_SEDE_DESTINAZIONE: null, ID_SEDE_COMMITTENTE: ' 77 ', FLAG_STATO: 'A' }],
       ['16', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'c' }],
@@ -73,7 +73,7 @@ interface Contesto {
   coda?: OutboxStatusEntry[];
   /** The logged-in technician, 42 unless given (none included). */
   idProfessionista?: number;
-  m?: FakeMirror;
+  m?: MemoryMirror;
 }
 
 function apri(parametri: ParametriOds, contesto: Contesto = {}) {

@@ -5,9 +5,9 @@ import { contaImpiantiCensiti } from '../src/impianti_censiti';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { ImpiantoRiga, TecnicoRiga, UtenzaRiga } from '../src/ods_righe';
 import { clienteDellaSede, sediDelCliente } from '../src/sedi_cliente';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
-const mirror = new FakeMirror({
+const mirror = new MemoryMirror({
   ANAGRAFICA_CLIENTI: [['1', { ID_CLIENTE: 1, RAGIONE_SOCIALE: 'Alfa Impianti S.r.l.' }]],
   IMPIANTI: [
     [

@@ -6,7 +6,7 @@ import { OdsComposer } from '../src/ods_composer';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { InterventoRiga, OrarioRiga, PrestazioneRiga, TecnicoRiga } from '../src/ods_righe';
 import { chiudiOrariAperti } from '../src/orari_tempi';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { inCoda, MemoryDraftStore } from './memory_stores';
 
 const ADESSO = new Date(2025, 6, 1, 12, 30);
@@ -26,7 +26,7 @@ function bozza(): OdsDraftImpl {
   return d;
 }
 
-const mirror = new FakeMirror({
+const mirror = new MemoryMirror({
   ATTIVITA: [
     ['15', { FLAG_STATO: 'A' }],
     ['16', { FLAG_STATO: 'C' }],

@@ -13,7 +13,7 @@ import { AppTheme } from '@velmo/core_ui';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { vi } from 'vitest';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { MemoryDraftStore } from './memory_stores';
 
 /** A phone's services as the work-order screens see them, in memory, with what they were asked. */
@@ -21,7 +21,7 @@ export class TelefonoFinto {
   private _minuti = 0;
   /** Each save a minute after the previous one, so the most recent draft is listed first. */
   readonly drafts = new MemoryDraftStore(() => new Date(2025, 6, 1, 9, this._minuti++));
-  mirror = new FakeMirror({});
+  mirror = new MemoryMirror({});
   coda: OutboxStatusEntry[] = [];
   readonly accodate: [string, string, JsonMap, string | undefined][] = [];
   readonly allegati: [string, string][] = [];

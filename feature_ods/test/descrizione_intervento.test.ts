@@ -4,9 +4,9 @@ import {
   componiDescrizioneIntervento,
   descrizionePredefinitaIntervento,
 } from '../src/descrizione_intervento';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
-const mirror = new FakeMirror({
+const mirror = new MemoryMirror({
   CAT_TIPI_INTERVENTO: [['1', { ID_CAT_TIPI_INTERVENTO: 1, CAT_TIPI_INTERVENTO: 'Manutenzione' }]],
   SOTTOCAT_TIPI_INTERVENTO: [
     [

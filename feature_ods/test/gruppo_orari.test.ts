@@ -4,7 +4,7 @@ import type { FasciaOccupata } from '../src/fascia_occupata';
 import { GruppoOrari } from '../src/gruppo_orari';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { TecnicoRiga } from '../src/ods_righe';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 const ore = (h: number, m = 0): Date => new Date(2025, 6, 1, h, m);
 
@@ -12,7 +12,7 @@ const ore = (h: number, m = 0): Date => new Date(2025, 6, 1, h, m);
 function gruppo(
   opzioni: { sequenziale?: boolean; fasce?: () => Promise<FasciaOccupata[] | undefined> } = {},
 ) {
-  const mirror = new FakeMirror({
+  const mirror = new MemoryMirror({
     PROFESSIONISTI: [['7', { ID_PROFESSIONISTA: 7, ID_TIPO_TECNICO: 1 }]],
     ARTICOLI: [['1', { ID_ARTICOLO: 1, ID_TIPO_TECNICO: 1 }]],
     ART_VARIANTI: [['1', { ID_VARIANTE: 1, ID_ARTICOLO: 1, DESCRIZIONE: 'Manodopera' }]],

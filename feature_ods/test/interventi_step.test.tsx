@@ -5,11 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { InterventiStep } from '../src/interventi_step';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { ImpiantoRiga, InterventoRiga, UtenzaRiga } from '../src/ods_righe';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { mostraPasso, stepsDiProva } from './passo_di_prova';
 
 /** Types 1 and 2 in category "Manutenzione"; plant 8's model admits type 2 only, plant 9's has none. */
-const mirror = new FakeMirror({
+const mirror = new MemoryMirror({
   CAT_TIPI_INTERVENTO: [['1', { CAT_TIPI_INTERVENTO: 'Manutenzione' }]],
   SOTTOCAT_TIPI_INTERVENTO: [['10', { SOTTOCAT_TIPI_INTERVENTO: 'Ordinaria', ID_CAT_TIPI_INTERVENTO: 1 }]],
   TIPI_INTERVENTO: [

@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { MaterialiStep } from '../src/materiali_step';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { ImpiantoRiga, MaterialeRiga, UtenzaRiga } from '../src/ods_righe';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { mostraPasso, stepsDiProva } from './passo_di_prova';
 
 /** Plant 8 on line 1 (article 5 and 6 of it), plant 9 with no line; article 7 of line 2 shares a bar code with 6. */
-const mirror = new FakeMirror({
+const mirror = new MemoryMirror({
   ARTICOLI: [
     ['5', { ID_ARTICOLO: 5, DESCRIZIONE: 'Filtro', ID_LINEA: 1, MATERIALE: 1 }],
     ['6', { ID_ARTICOLO: 6, DESCRIZIONE: 'Valvola', ID_LINEA: 1, MATERIALE: 1 }],

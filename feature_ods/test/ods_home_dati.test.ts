@@ -10,7 +10,7 @@ import {
   titoloBozza,
   titoloOrdine,
 } from '../src/ods_home_dati';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { inCoda, MemoryDraftStore } from './memory_stores';
 
 const bozza = (data: Record<string, unknown>): DraftRecord => ({
@@ -26,7 +26,7 @@ describe('the work-order home', () => {
     for (const id of ['tmp-ods-1', 'tmp-ods-2', 'tmp-ods-3'])
       await drafts.save('ods', id, { idOdsLocale: id });
     await drafts.save('ods', 'vecchia', { idOdsLocale: 'tmp-ods-4' });
-    const mirror = new FakeMirror({
+    const mirror = new MemoryMirror({
       ODS: [
         ['1', { DATA: '2025-06-01T08:00:00' }],
         ['2', {}],

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OdsHomeScreen } from '../src/ods_home_screen';
 import { mostra, TelefonoFinto } from './contesto';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { inCoda } from './memory_stores';
 
 async function telefonoConDati(): Promise<TelefonoFinto> {
@@ -18,7 +18,7 @@ async function telefonoConDati(): Promise<TelefonoFinto> {
     inCoda('tmp-ods-3', { quando: new Date(2025, 6, 1, 10, 5) }),
     inCoda('tmp-ods-0', { stato: 'errore', errore: 'Sede di destinazione inesistente: 77.' }),
   ];
-  telefono.mirror = new FakeMirror({
+  telefono.mirror = new MemoryMirror({
     ATTIVITA: [['15', {}]],
     ODS: Array.from({ length: 10 }, (_, i): [string, Record<string, unknown>] => [
       String(100 + i),

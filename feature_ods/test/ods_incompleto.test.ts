@@ -4,7 +4,7 @@ import { ImpiantoRiga, InterventoRiga, TecnicoRiga, UtenzaRiga } from '../src/od
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { contaImpiantiCensiti, type ImpiantiCensiti } from '../src/impianti_censiti';
 import { odsIncompleto } from '../src/ods_incompleto';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 const TECNICO = 'Seleziona almeno un tecnico.';
 const CENSIMENTO =
@@ -101,7 +101,7 @@ describe('odsIncompleto', () => {
 
 describe('contaImpiantiCensiti', () => {
   it('counts the active plants of the site and the surveyed ones', async () => {
-    const mirror = new FakeMirror({
+    const mirror = new MemoryMirror({
       IMPIANTI_SISTEMI_GESTIONE: [
         ['1', { ID_IMPIANTO: 77, FLAG_ATTIVO: 1, ID_UTENTE_COMPLETAMENTO: 9 }],
         ['2', { ID_IMPIANTO: '77', FLAG_ATTIVO: '0', ID_UTENTE_COMPLETAMENTO: 0 }],

@@ -6,10 +6,10 @@ import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { OdsWizardRoute } from '../src/ods_wizard_route';
 import { SequenzaIdOds } from '../src/sequenza_id_ods';
 import { mostra, TelefonoFinto } from './contesto';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 const sampleMirror = () =>
-  new FakeMirror({
+  new MemoryMirror({
     ATTIVITA: [
       ['15', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'A' }],
       ['16', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'C' }],

@@ -4,7 +4,7 @@ import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { OrarioRiga, TecnicoRiga } from '../src/ods_righe';
 import { caricaFasceOccupate, haAttivitaSequenziali, type FasciaOccupata } from '../src/fascia_occupata';
 import { testoAvvisoSovrapposti, trovaOrariSovrapposti } from '../src/orari_sovrapposti';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 /** A local time on 1 July 2025 (or the next day past 24 hours). */
 const ore = (h: number, m = 0): Date => new Date(2025, 6, 1, h, m);
@@ -214,7 +214,7 @@ describe('trovaOrariSovrapposti against busy bands', () => {
 });
 
 describe('caricaFasceOccupate', () => {
-  const mirror = new FakeMirror({
+  const mirror = new MemoryMirror({
     ORARI_OCCUPATI: [
       [
         '10',
@@ -313,7 +313,7 @@ describe('haAttivitaSequenziali', () => {
     ['si', false],
     [null, false],
   ])('reads FLAG_SEQUENZIALE %s as %s', async (valore, atteso) => {
-    const mirror = new FakeMirror({
+    const mirror = new MemoryMirror({
       ATTIVITA: [
         ['A1', { FLAG_SEQUENZIALE: 0 }],
         ['A2', { FLAG_SEQUENZIALE: valore }],

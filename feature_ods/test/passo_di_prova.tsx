@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { MessaggiContext } from '../src/messaggi';
 import type { OdsDraftImpl } from '../src/ods_draft_impl';
 import { OdsSteps } from '../src/ods_steps';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 type Campi = ConstructorParameters<typeof OdsSteps>[0];
 
@@ -15,7 +15,7 @@ type Campi = ConstructorParameters<typeof OdsSteps>[0];
 export function stepsDiProva(draft: OdsDraftImpl, campi: Partial<Campi> = {}): OdsSteps {
   return new OdsSteps({
     draft,
-    mirror: new FakeMirror({}),
+    mirror: new MemoryMirror({}),
     onDraftChanged: vi.fn(),
     uploadAttachment: async () => 'att-1',
     locate: async () => undefined,

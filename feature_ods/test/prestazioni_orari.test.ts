@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { OrarioRiga, PrestazioneRiga, TecnicoRiga } from '../src/ods_righe';
 import { PrestazioniOrari } from '../src/prestazioni_orari';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 /** Technicians 42 (type 1) and 43 (type 2) have labour articles with variants; 44's article has no variant, 45's type no article, 46 has no row. */
-const TABELLE: ConstructorParameters<typeof FakeMirror>[0] = {
+const TABELLE: ConstructorParameters<typeof MemoryMirror>[0] = {
   PROFESSIONISTI: [
     ['p42', { ID_PROFESSIONISTA: 42, ID_TIPO_TECNICO: 1 }],
     ['p43', { ID_PROFESSIONISTA: '43', ID_TIPO_TECNICO: '2' }],
@@ -29,7 +29,7 @@ const TABELLE: ConstructorParameters<typeof FakeMirror>[0] = {
     ['v950', { ID_VARIANTE: 950, ID_ARTICOLO: 500, DESCRIZIONE: 'Tubo' }],
   ],
 };
-const mirror = new FakeMirror(TABELLE);
+const mirror = new MemoryMirror(TABELLE);
 
 const TUTTE = new Map([
   ['ORE_VIAGGIO', 910],
@@ -232,7 +232,7 @@ describe('PrestazioniOrari', () => {
 
   it('reads the three tables once, when loaded, and not again when recomputing', async () => {
     const letture: string[] = [];
-    const contato = new (class extends FakeMirror {
+    const contato = new (class extends MemoryMirror {
       override all(entita: string): Promise<MirrorRecord[]> {
         letture.push(entita);
         return super.all(entita);

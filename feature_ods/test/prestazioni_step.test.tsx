@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { PrestazioneRiga, TecnicoRiga } from '../src/ods_righe';
 import { PrestazioniStep } from '../src/prestazioni_step';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 import { mostraPasso, stepsDiProva } from './passo_di_prova';
 
-const mirror = new FakeMirror({
+const mirror = new MemoryMirror({
   ARTICOLI: [
     ['1', { ID_ARTICOLO: 1, DESCRIZIONE: 'Filtro', PRESTAZIONE: 0 }],
     ['2', { ID_ARTICOLO: 2, DESCRIZIONE: 'Sanificazione', UNITA_MISURA: 'PZ', PRESTAZIONE: 1 }],

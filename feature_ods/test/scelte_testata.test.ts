@@ -26,7 +26,7 @@ import {
   scegliSede,
   tecniciLiberi,
 } from '../src/scelte_testata';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 const riga = (id: string, data: Record<string, unknown>): MirrorRecord => new MirrorRecord(id, data);
 
@@ -228,7 +228,7 @@ describe('plants, components and technicians to choose', () => {
 describe('removing a technician', () => {
   /** Technicians 7 (logged in, type 1) and 3 (type 1), each with a row of 08:00–10:00 and 20 km. */
   async function conOrari(): Promise<{ d: OdsDraftImpl; calcolatore: PrestazioniOrari }> {
-    const mirror = new FakeMirror({
+    const mirror = new MemoryMirror({
       PROFESSIONISTI: [
         ['7', { ID_PROFESSIONISTA: 7, ID_TIPO_TECNICO: 1 }],
         ['3', { ID_PROFESSIONISTA: 3, ID_TIPO_TECNICO: 1 }],

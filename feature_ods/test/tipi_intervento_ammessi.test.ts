@@ -1,7 +1,7 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
 import { caricaTipiAmmessi, tipiInterventoAmmessi } from '../src/tipi_intervento_ammessi';
-import { FakeMirror } from './fake_mirror';
+import { MemoryMirror } from '@velmo/core/testing';
 
 const tipo = (id: unknown, nome: string): MirrorRecord =>
   new MirrorRecord(nome, { ID_TIPO_INTERVENTO: id, TIPO_INTERVENTO: nome });
@@ -79,7 +79,7 @@ describe('tipiInterventoAmmessi', () => {
 });
 
 describe('caricaTipiAmmessi', () => {
-  const mirror = new FakeMirror({
+  const mirror = new MemoryMirror({
     TIPI_INTERVENTO: [
       ['1', { ID_TIPO_INTERVENTO: 1 }],
       ['2', { ID_TIPO_INTERVENTO: 2 }],
