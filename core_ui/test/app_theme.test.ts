@@ -21,6 +21,12 @@ describe('AppTheme', () => {
     },
   );
 
+  it("writes the paginations' numbers in Italian", () => {
+    const label = AppTheme.light.components?.MuiTablePagination?.defaultProps?.labelDisplayedRows;
+    expect(label?.({ from: 1, to: 25, count: 12345, page: 0 })).toBe('1–25 di 12.345');
+    expect(label?.({ from: 26, to: 50, count: -1, page: 1 })).toBe('26–50 di più di 50');
+  });
+
   it('types the page title and metric styles as the brand asks', () => {
     expect(AppTheme.light.typography.headlineMedium).toMatchObject({
       fontSize: 30,

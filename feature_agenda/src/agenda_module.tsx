@@ -1,7 +1,9 @@
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { AppModule } from '@velmo/core';
 import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { OggiScreen } from './oggi_screen';
+import { lazyScreen } from '@velmo/core_ui';
+
+const OggiScreen = lazyScreen(() => import('./oggi_screen').then((m) => m.OggiScreen));
 
 /** Today's agenda: the first tab, so "/oggi" is where the application starts. */
 export class AgendaModule extends AppModule {
@@ -17,6 +19,7 @@ export class AgendaModule extends AppModule {
       {
         path: '/oggi',
         name: 'oggi',
+        preload: OggiScreen.preload,
         builder: () => <OggiScreen mirror={ctx.mirror} syncNow={() => ctx.syncNow()} />,
       },
     ];

@@ -2,9 +2,11 @@ import FolderSharedOutlined from '@mui/icons-material/FolderSharedOutlined';
 import { useParams } from 'react-router';
 import { AppModule } from '@velmo/core';
 import type { MirrorReader, ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { DirectoryScreen } from './directory_screen';
-import { EquipmentScreen } from './equipment_screen';
-import { SiteScreen } from './site_screen';
+import { lazyScreen } from '@velmo/core_ui';
+
+const DirectoryScreen = lazyScreen(() => import('./directory_screen').then((m) => m.DirectoryScreen));
+const EquipmentScreen = lazyScreen(() => import('./equipment_screen').then((m) => m.EquipmentScreen));
+const SiteScreen = lazyScreen(() => import('./site_screen').then((m) => m.SiteScreen));
 
 function SiteRoute({ mirror }: { mirror: MirrorReader }) {
   return <SiteScreen mirror={mirror} id={useParams().id ?? ''} />;
@@ -31,15 +33,22 @@ export class AnagraficheModule extends AppModule {
 
   override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      { path: '/anagrafiche', name: 'anagrafiche', builder: () => <DirectoryScreen mirror={ctx.mirror} /> },
+      {
+        path: '/anagrafiche',
+        name: 'anagrafiche',
+        preload: DirectoryScreen.preload,
+        builder: () => <DirectoryScreen mirror={ctx.mirror} />,
+      },
       {
         path: '/anagrafiche/impianto/:id',
         name: 'scheda-impianto',
+        preload: SiteScreen.preload,
         builder: () => <SiteRoute mirror={ctx.mirror} />,
       },
       {
         path: '/anagrafiche/apparecchiatura/:id',
         name: 'scheda-apparecchiatura',
+        preload: EquipmentScreen.preload,
         builder: () => <EquipmentRoute mirror={ctx.mirror} />,
       },
     ];

@@ -9,6 +9,7 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { localMidnight, systemClock, type Clock, type MirrorReader } from '@velmo/core';
 import {
+  AppDateLocalization,
   AppPalette,
   FieldEmptyState,
   MetricCard,
@@ -139,21 +140,23 @@ export function AttivitaListScreen({ mirror, clock = systemClock }: AttivitaList
         ))
       )}
       {picking && (
-        <MobileDatePicker
-          open
-          defaultValue={dateFrom ?? _yesterday(clock.now())}
-          minDate={bounds.min}
-          maxDate={bounds.max}
-          onAccept={(day) => {
-            if (day instanceof Date && !Number.isNaN(day.getTime())) setDateFrom(localMidnight(day));
-          }}
-          onClose={() => setPicking(false)}
-          // A tap on a day chooses it, the day it opened on included: with a confirm button the
-          // picker would not report a day left as it was.
-          closeOnSelect
-          slotProps={{ actionBar: { actions: ['cancel'] } }}
-          slots={{ field: NoField }}
-        />
+        <AppDateLocalization>
+          <MobileDatePicker
+            open
+            defaultValue={dateFrom ?? _yesterday(clock.now())}
+            minDate={bounds.min}
+            maxDate={bounds.max}
+            onAccept={(day) => {
+              if (day instanceof Date && !Number.isNaN(day.getTime())) setDateFrom(localMidnight(day));
+            }}
+            onClose={() => setPicking(false)}
+            // A tap on a day chooses it, the day it opened on included: with a confirm button the
+            // picker would not report a day left as it was.
+            closeOnSelect
+            slotProps={{ actionBar: { actions: ['cancel'] } }}
+            slots={{ field: NoField }}
+          />
+        </AppDateLocalization>
       )}
     </RefreshablePage>
   );

@@ -2,8 +2,14 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { useParams } from 'react-router';
 import { AppModule } from '@velmo/core';
 import type { MirrorReader, ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { AttivitaDetailScreen } from './attivita_detail_screen';
-import { AttivitaListScreen } from './attivita_list_screen';
+import { lazyScreen } from '@velmo/core_ui';
+
+const AttivitaDetailScreen = lazyScreen(() =>
+  import('./attivita_detail_screen').then((m) => m.AttivitaDetailScreen),
+);
+const AttivitaListScreen = lazyScreen(() =>
+  import('./attivita_list_screen').then((m) => m.AttivitaListScreen),
+);
 
 function DetailRoute({ mirror }: { mirror: MirrorReader }) {
   return <AttivitaDetailScreen mirror={mirror} id={useParams().id ?? ''} />;
@@ -20,10 +26,16 @@ export class AttivitaModule extends AppModule {
 
   override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      { path: '/attivita', name: 'attivita', builder: () => <AttivitaListScreen mirror={ctx.mirror} /> },
+      {
+        path: '/attivita',
+        name: 'attivita',
+        preload: AttivitaListScreen.preload,
+        builder: () => <AttivitaListScreen mirror={ctx.mirror} />,
+      },
       {
         path: '/attivita/:id',
         name: 'attivita-dettaglio',
+        preload: AttivitaDetailScreen.preload,
         builder: () => <DetailRoute mirror={ctx.mirror} />,
       },
     ];

@@ -6,6 +6,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { AppDateLocalization } from '@velmo/core_ui';
 
 /** The hours and minutes picked. */
 export interface OraMinuti {
@@ -33,28 +34,35 @@ function DialogoScelta({ richiesta, chiudi }: { richiesta: Richiesta; chiudi: ()
     if (nuovo !== null) setValore(nuovo);
   };
   return (
-    <Dialog open onClose={annulla} aria-labelledby="scelta-orario-titolo">
-      <DialogTitle id="scelta-orario-titolo">
-        {richiesta.tipo === 'giorno' ? 'Seleziona il giorno' : "Seleziona l'ora"}
-      </DialogTitle>
-      {richiesta.tipo === 'giorno' ? (
-        <DateCalendar value={valore} minDate={richiesta.primo} maxDate={richiesta.ultimo} onChange={cambia} />
-      ) : (
-        <MultiSectionDigitalClock
-          value={valore}
-          ampm={false}
-          timeSteps={{ minutes: 1 }}
-          onChange={cambia}
-          sx={{ justifyContent: 'center' }}
-        />
-      )}
-      <DialogActions>
-        <Button onClick={annulla}>Annulla</Button>
-        <Button variant="contained" onClick={conferma}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AppDateLocalization>
+      <Dialog open onClose={annulla} aria-labelledby="scelta-orario-titolo">
+        <DialogTitle id="scelta-orario-titolo">
+          {richiesta.tipo === 'giorno' ? 'Seleziona il giorno' : "Seleziona l'ora"}
+        </DialogTitle>
+        {richiesta.tipo === 'giorno' ? (
+          <DateCalendar
+            value={valore}
+            minDate={richiesta.primo}
+            maxDate={richiesta.ultimo}
+            onChange={cambia}
+          />
+        ) : (
+          <MultiSectionDigitalClock
+            value={valore}
+            ampm={false}
+            timeSteps={{ minutes: 1 }}
+            onChange={cambia}
+            sx={{ justifyContent: 'center' }}
+          />
+        )}
+        <DialogActions>
+          <Button onClick={annulla}>Annulla</Button>
+          <Button variant="contained" onClick={conferma}>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </AppDateLocalization>
   );
 }
 

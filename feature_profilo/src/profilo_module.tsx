@@ -1,8 +1,10 @@
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { AppModule } from '@velmo/core';
 import type { ModuleContext, ModuleRoute, NavTab } from '@velmo/core';
-import { ProfileScreen } from './profile_screen';
-import { SettingsScreen } from './settings_screen';
+import { lazyScreen } from '@velmo/core_ui';
+
+const ProfileScreen = lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen));
+const SettingsScreen = lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen));
 
 /** Who is logged in and where; the settings screen opens full screen. */
 export class ProfiloModule extends AppModule {
@@ -15,8 +17,18 @@ export class ProfiloModule extends AppModule {
 
   override routes(ctx: ModuleContext): ModuleRoute[] {
     return [
-      { path: '/profilo', name: 'profilo', builder: () => <ProfileScreen ctx={ctx} /> },
-      { path: '/impostazioni', name: 'impostazioni', builder: () => <SettingsScreen ctx={ctx} /> },
+      {
+        path: '/profilo',
+        name: 'profilo',
+        preload: ProfileScreen.preload,
+        builder: () => <ProfileScreen ctx={ctx} />,
+      },
+      {
+        path: '/impostazioni',
+        name: 'impostazioni',
+        preload: SettingsScreen.preload,
+        builder: () => <SettingsScreen ctx={ctx} />,
+      },
     ];
   }
 }

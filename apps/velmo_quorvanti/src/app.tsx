@@ -5,7 +5,6 @@ import { RouterProvider } from 'react-router';
 import type { ModuleContext, ModuleRegistry } from '@velmo/core';
 import { ScreenOrientationProvider } from '@velmo/core_ui';
 import type { ScreenOrientationPort } from '@velmo/core_ui';
-import { AppFrame } from './app_frame';
 import type { AppLifecycle } from './platform/lifecycle_port';
 import { refreshSignalOf, servicesProvider, sessionRevisionProvider } from './providers';
 import { buildRouter } from './router';
@@ -42,9 +41,10 @@ function ignora(what: string): (error: unknown) => void {
 }
 
 /**
- * The root application: the frame and the router of the run. On start it runs the update check; on
- * every return to the foreground it asks for a synchronisation, retries position reporting and runs
- * the update check again, without waiting for any of them.
+ * The root application: the router of the run, inside the application frame that main.tsx draws once
+ * around the start-up gate. On start it runs the update check; on every return to the foreground it
+ * asks for a synchronisation, retries position reporting and runs the update check again, without
+ * waiting for any of them.
  */
 export function VelmoQuorvantiApp({ registry, moduleContext, ambiente }: VelmoQuorvantiAppProps) {
   const store = useStore();
@@ -82,10 +82,8 @@ export function VelmoQuorvantiApp({ registry, moduleContext, ambiente }: VelmoQu
   }, [router]);
 
   return (
-    <AppFrame>
-      <ScreenOrientationProvider orientation={ambiente.orientation}>
-        <RouterProvider router={router} />
-      </ScreenOrientationProvider>
-    </AppFrame>
+    <ScreenOrientationProvider orientation={ambiente.orientation}>
+      <RouterProvider router={router} />
+    </ScreenOrientationProvider>
   );
 }

@@ -3,11 +3,13 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
-import { AppDateLocalization, AppTheme } from '@velmo/core_ui';
+import { AppTheme } from '@velmo/core_ui';
 
 /**
  * The application frame: the light or dark theme as the system setting says, a 200 ms linear change
- * between them, and the Italian texts of the toolkit and the date pickers.
+ * between them, and the Italian texts of the toolkit (the theme's). The date pickers take their
+ * Italian dates from `AppDateLocalization` where a screen shows them, so that their date library
+ * stays out of the first load.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -20,7 +22,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
           '#root': { minHeight: '100dvh' },
         }}
       />
-      <AppDateLocalization>{children}</AppDateLocalization>
+      {children}
     </ThemeProvider>
   );
 }

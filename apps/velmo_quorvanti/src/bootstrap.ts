@@ -9,6 +9,7 @@ import {
 } from '@velmo/core';
 import type { AppModule } from '@velmo/core';
 import { AppDatabase, DatabaseUnreadableException, SqlMirrorStore, SqlSyncCursorStore } from '@velmo/core_db';
+import type { SqliteEngine } from '@velmo/core_db';
 import { allModules } from './modules';
 import type { AppPlatform } from './platform/app_platform';
 import { AppServices } from './services/app_services';
@@ -55,32 +56,22 @@ function unreadableDatabase(database: AppDatabase): Promise<DatabaseUnreadableEx
   );
 }
 
-/**
- * The start-up routine: secure store, database, device identifier, facade, stored session, start-up
- * handshake, module context and registry, each step after the previous one. The database opens
- * while the session and the handshake wait for the server; a file found unreadable stops the start
- * with its message, so that nothing synchronises over it and nothing is deleted. A failure after the
- * facade exists disposes it (its timer and its database) before it reaches the gate.
- */
-export async function bootstrap(
-  platform: AppPlatform,
-  modules: readonly AppModule[] = allModules,
-): Promise<AppScope> {
-  await platform.aggiornamento.caricaVersione();
-  const secureStore = new SecureStore(platform.createVault());
-  const { chiave, nuova } = await secureStore.readOrCreateDbKey();
-  const database = AppDatabase.open(chiave, nuova, {
-    engine: platform.createEngine(),
-    clock: platform.clock,
-  });
+/** The database key, the database and its two stores, the device identifier and the facade over them. */
+async function facade(platform: AppPlatform, secureStore: SecureStore, engine: SqliteEngine) {
+  // Three entries of their own, read together.
+  const [{ chiave, nuova }, storedUuid, installation] = await Promise.all([
+    secureStore.readOrCreateDbKey(),
+    secureStore.readDeviceUuid(),
+    installazioneSalvata(secureStore),
+  ]);
+  const database = AppDatabase.open(chiave, nuova, { engine, clock: platform.clock });
   const mirror = new SqlMirrorStore(database);
   const cursors = new SqlSyncCursorStore(database);
-  let deviceUuid = await secureStore.readDeviceUuid();
+  let deviceUuid = storedUuid;
   if (deviceUuid === undefined) {
     deviceUuid = crypto.randomUUID();
     await secureStore.writeDeviceUuid(deviceUuid);
   }
-  const installation = await installazioneSalvata(secureStore);
   const services = new AppServices(
     secureStore,
     deviceUuid,
@@ -90,6 +81,36 @@ export async function bootstrap(
     installation,
     platform,
   );
+  return { services, database, mirror, deviceUuid, installation };
+}
+
+/**
+ * The start-up routine: secure store, database, device identifier, facade, stored session, start-up
+ * handshake, module context and registry. The database engine starts first, and the file opens while
+ * the secure store, the session and the handshake are read; `prepare` runs with the scope while the
+ * opening ends (the app fetches the code of its first screen). A file found unreadable stops the start
+ * with its message, so that nothing synchronises over it and nothing is deleted. A failure after the
+ * facade exists disposes it (its timer and its database) before it reaches the gate.
+ */
+export async function bootstrap(
+  platform: AppPlatform,
+  modules: readonly AppModule[] = allModules,
+  prepare: (scope: AppScope) => Promise<void> = async () => {},
+): Promise<AppScope> {
+  await platform.aggiornamento.caricaVersione();
+  const secureStore = new SecureStore(platform.createVault());
+  // The engine starts (its worker fetches and compiles SQLite) while the secure store is read. Until
+  // the facade owns it, a failure ends it here, so that a retry finds the database files free.
+  const engine = platform.createEngine();
+  void engine.documentsDirectory().catch(() => undefined);
+  const { services, database, mirror, deviceUuid, installation } = await facade(
+    platform,
+    secureStore,
+    engine,
+  ).catch(async (error: unknown) => {
+    await engine.close().catch(() => undefined);
+    throw error;
+  });
   try {
     const unreadable = unreadableDatabase(database);
     let handshake = Handshake.empty;
@@ -102,8 +123,6 @@ export async function bootstrap(
         console.debug('Handshake di avvio non riuscito:', String(error));
       }
     }
-    const lost = await unreadable;
-    if (lost) throw lost;
     const placeholder = new ApiClient(INSTALLAZIONE_SEGNAPOSTO, deviceUuid, platform.http);
     const moduleContext = new ModuleContext({
       get api() {
@@ -141,7 +160,10 @@ export async function bootstrap(
       handshake.moduliAttivi.size > 0 ? handshake.moduliAttivi : new Set(modules.map((m) => m.id));
     registry.resolve(handshake.moduleSchemaVersions, attivi);
     moduleContext.bindOdsWizardSteps(registry);
-    return { registry, moduleContext, services };
+    const scope = { registry, moduleContext, services };
+    const [lost] = await Promise.all([unreadable, prepare(scope)]);
+    if (lost) throw lost;
+    return scope;
   } catch (error) {
     services.dispose();
     throw error;

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { VelmoMark } from '@velmo/core_ui';
-import { AppFrame } from './app_frame';
 
 /** What a start gives that must be released when it is thrown away. */
 export interface Disposable {
@@ -86,47 +85,47 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
 
   if (stato.fase === 'pronto') return mostra(stato.scope);
   return (
-    <AppFrame>
-      <Box
-        sx={{
-          minHeight: '100dvh',
-          display: 'grid',
-          placeItems: 'center',
-          px: 3,
-          bgcolor: 'background.default',
-        }}
-      >
-        {stato.fase === 'avvio' ? (
-          <Stack spacing={2.5} sx={{ alignItems: 'center' }} aria-busy="true">
-            <VelmoMark size={72} />
-            {/* Its own colour: an inherited one would fade in with the page's 200 ms theme change. */}
-            <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary' }}>
-              Preparazione del lavoro...
-            </Typography>
-            <CircularProgress size={28} thickness={3 * (44 / 28)} />
-          </Stack>
-        ) : (
-          <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 420 }} role="alert">
-            <ErrorOutlined color="error" sx={{ fontSize: 52 }} />
-            <Typography variant="titleLarge" component="h1">
-              Avvio non riuscito
-            </Typography>
-            <Typography variant="bodyMedium" sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>
-              {String(stato.errore)}
-            </Typography>
-            <Button
-              variant="contained"
-              disabled={stato.riprova === true}
-              startIcon={
-                stato.riprova ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Refresh />
-              }
-              onClick={() => riprova(stato.errore)}
-            >
-              Riprova
-            </Button>
-          </Stack>
-        )}
-      </Box>
-    </AppFrame>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'grid',
+        placeItems: 'center',
+        px: 3,
+        bgcolor: 'background.default',
+      }}
+    >
+      {stato.fase === 'avvio' ? (
+        <Stack spacing={2.5} sx={{ alignItems: 'center' }} aria-busy="true">
+          <VelmoMark size={72} />
+          {/* Its own colour: an inherited one would fade in with the page's 200 ms theme change. */}
+          <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary' }}>
+            Preparazione del lavoro...
+          </Typography>
+          {/* Turning only: the growing arc would be drawn by the page's thread in every frame, and
+                the start needs that thread. */}
+          <CircularProgress size={28} thickness={3 * (44 / 28)} disableShrink />
+        </Stack>
+      ) : (
+        <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 420 }} role="alert">
+          <ErrorOutlined color="error" sx={{ fontSize: 52 }} />
+          <Typography variant="titleLarge" component="h1">
+            Avvio non riuscito
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>
+            {String(stato.errore)}
+          </Typography>
+          <Button
+            variant="contained"
+            disabled={stato.riprova === true}
+            startIcon={
+              stato.riprova ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Refresh />
+            }
+            onClick={() => riprova(stato.errore)}
+          >
+            Riprova
+          </Button>
+        </Stack>
+      )}
+    </Box>
   );
 }

@@ -1,7 +1,9 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AmbienteApp } from './app';
+import type { AppScope } from './bootstrap';
 import { AvvisoAggiornamento } from './aggiornamento_banner';
+import { AppFrame } from './app_frame';
 import { AppRoot } from './app_root';
 import { bootstrap } from './bootstrap';
 import { BootstrapGate } from './bootstrap_gate';
@@ -9,6 +11,9 @@ import { installaRadiciAggiuntive } from './certificati';
 import { CrashReporting } from './crash_reporting';
 import { choosePlatform } from './platform/app_platform';
 import { PushService } from './push/push_service';
+import { RouteFallback } from './route_fallback';
+import { allModules } from './modules';
+import { preloadScreen, startPath } from './router';
 
 function runner(): void {
   const platform = choosePlatform();
@@ -20,12 +25,38 @@ function runner(): void {
     avviso: <AvvisoAggiornamento aggiornamento={platform.aggiornamento} />,
     creaPush: () => new PushService(),
   };
-  const avvia = () => bootstrap(platform);
+  // The first start begins at once, while React draws the loading view; "Riprova" starts anew. The
+  // code of the screen a start opens on is fetched while the database opens, and the address is set
+  // to where the router's guard would lead, so that the screen draws at once.
+  const start = () =>
+    bootstrap(platform, allModules, (scope) =>
+      preloadScreen(scope, startPath(scope, location.pathname)).catch((error: unknown) =>
+        console.debug('Schermata iniziale non caricata:', String(error)),
+      ),
+    ).then((scope) => {
+      const path = startPath(scope, location.pathname);
+      if (path !== location.pathname) history.replaceState(history.state, '', path);
+      return scope;
+    });
+  let primo: Promise<AppScope> | undefined = start();
+  primo.catch(() => undefined);
+  const avvia = () => {
+    const run = primo ?? start();
+    primo = undefined;
+    return run;
+  };
   const container = document.getElementById('root');
   if (!container) throw new Error('Elemento radice mancante');
   createRoot(container).render(
     <StrictMode>
-      <BootstrapGate avvia={avvia} mostra={(scope) => <AppRoot scope={scope} ambiente={ambiente} />} />
+      {/* One frame for the start-up gate and the app. A screen whose code has not arrived suspends
+          up to the root: outside the router's transitions (which keep the screen shown) that shows
+          the fallback. */}
+      <AppFrame>
+        <Suspense fallback={<RouteFallback />}>
+          <BootstrapGate avvia={avvia} mostra={(scope) => <AppRoot scope={scope} ambiente={ambiente} />} />
+        </Suspense>
+      </AppFrame>
     </StrictMode>,
   );
 }

@@ -2,17 +2,34 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, Navigate, Outlet, useLocation } from 'react-router';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  matchPath,
+  Navigate,
+  Outlet,
+  useLocation,
+} from 'react-router';
 import type { RouteObject } from 'react-router';
 import type { ModuleContext, ModuleRegistry, ModuleRoute } from '@velmo/core';
+import { lazyScreen } from '@velmo/core_ui';
 import { AppShell } from './app_shell';
-import { InstallationScreen } from './onboarding/installation_screen';
-import { LoginScreen } from './onboarding/login_screen';
+import type { AppScope } from './bootstrap';
 import type { RefreshSignal } from './providers';
-import { guardRedirect } from './route_guard';
+import { RouteError } from './route_error';
+import { guardRedirect, LOGIN_PATH, ONBOARDING_PATH } from './route_guard';
 import { initialLocation, splitRoutes } from './route_table';
 import type { AppServices } from './services/app_services';
-import { SyncScreen } from './sync/sync_screen';
+
+// Every screen is fetched when it is first needed: a start loads only the screen it opens on (see
+// `startPath` and `preloadScreen`), and the router changes screens in transitions, so the screen shown
+// stays until the next one's code is there.
+const InstallationScreen = lazyScreen(() =>
+  import('./onboarding/installation_screen').then((m) => m.InstallationScreen),
+);
+const LoginScreen = lazyScreen(() => import('./onboarding/login_screen').then((m) => m.LoginScreen));
+const SyncScreen = lazyScreen(() => import('./sync/sync_screen').then((m) => m.SyncScreen));
+const SYNC_PATH = '/sincronizzazione';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -83,9 +100,9 @@ export function buildRouter(
   // must not show the login screen to a logged-in user.
   const children: RouteObject[] = [
     { path: '/', element: <Navigate to={initial} replace /> },
-    { path: '/onboarding', caseSensitive: true, element: <InstallationScreen /> },
-    { path: '/login', caseSensitive: true, element: <LoginScreen dopoAccesso={initial} /> },
-    { path: '/sincronizzazione', caseSensitive: true, element: <SyncScreen /> },
+    { path: ONBOARDING_PATH, caseSensitive: true, element: <InstallationScreen /> },
+    { path: LOGIN_PATH, caseSensitive: true, element: <LoginScreen dopoAccesso={initial} /> },
+    { path: SYNC_PATH, caseSensitive: true, element: <SyncScreen /> },
   ];
   if (shell.length > 0) {
     children.push({
@@ -95,9 +112,36 @@ export function buildRouter(
   }
   children.push(...fullScreen.map(toRoute), { path: '*', element: <NotFound /> });
   const routes: RouteObject[] = [
-    { element: <RouteGuard refresh={refresh} services={services} initial={initial} />, children },
+    {
+      element: <RouteGuard refresh={refresh} services={services} initial={initial} />,
+      errorElement: <RouteError />,
+      children,
+    },
   ];
   return options.memoryEntries
     ? createMemoryRouter(routes, { initialEntries: options.memoryEntries })
     : createBrowserRouter(routes);
+}
+
+/**
+ * Where a start at `pathname` lands, as the router would lead it: "/" to the initial location, then
+ * wherever the guard sends.
+ */
+export function startPath(scope: AppScope, pathname: string): string {
+  const initial = initialLocation(scope.registry.tabs());
+  const requested = pathname === '/' ? initial : pathname;
+  const state = { linked: scope.services.installation !== undefined, loggedIn: scope.services.isLoggedIn };
+  return guardRedirect(state, requested, initial) ?? requested;
+}
+
+/** Fetches the code of the screen at `path`, so that it draws at once when first shown. */
+export async function preloadScreen(scope: AppScope, path: string): Promise<void> {
+  const screens: ReadonlyArray<{ readonly path: string; readonly preload?: () => Promise<void> }> = [
+    { path: ONBOARDING_PATH, preload: InstallationScreen.preload },
+    { path: LOGIN_PATH, preload: LoginScreen.preload },
+    { path: SYNC_PATH, preload: SyncScreen.preload },
+    ...scope.registry.routes(scope.moduleContext),
+  ];
+  const screen = screens.find((candidate) => matchPath({ path: candidate.path, caseSensitive: true }, path));
+  await screen?.preload?.();
 }

@@ -5,6 +5,7 @@ import { ChangeNotifier, ModuleContext, ModuleRegistry } from '@velmo/core';
 import type { ModuleContextSlots } from '@velmo/core';
 import { BrowserScreenOrientation } from '@velmo/core_ui';
 import { VelmoQuorvantiApp } from '../src/app';
+import { AppFrame } from '../src/app_frame';
 import type { AmbienteApp } from '../src/app';
 import { allModules } from '../src/modules';
 import { storeWithServices } from './screen_fixture';
@@ -42,11 +43,13 @@ describe('VelmoQuorvantiApp', () => {
     registry.resolve(new Map(), new Set(allModules.map((m) => m.id)));
     render(
       <Provider store={store}>
-        <VelmoQuorvantiApp
-          registry={registry}
-          moduleContext={new ModuleContext({} as ModuleContextSlots)}
-          ambiente={ambiente}
-        />
+        <AppFrame>
+          <VelmoQuorvantiApp
+            registry={registry}
+            moduleContext={new ModuleContext({} as ModuleContextSlots)}
+            ambiente={ambiente}
+          />
+        </AppFrame>
       </Provider>,
     );
     expect(await screen.findByText('Configura l’installazione')).toBeInTheDocument();

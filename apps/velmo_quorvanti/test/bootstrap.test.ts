@@ -223,4 +223,15 @@ describe('bootstrap', () => {
     await expect(bootstrap(platform(vault))).rejects.toThrow('portachiavi bloccato');
     expect(dispose).toHaveBeenCalledTimes(1);
   });
+
+  it('ends the database engine it started when the secure store fails before the facade exists', async () => {
+    const vault = new MemoryVault();
+    vi.spyOn(vault, 'read').mockRejectedValue(new Error('portachiavi bloccato'));
+    const engine = createNodeEngine({ documentsDirectory: dir });
+    const close = vi.spyOn(engine, 'close');
+    await expect(bootstrap({ ...platform(vault), createEngine: () => engine })).rejects.toThrow(
+      'portachiavi bloccato',
+    );
+    expect(close).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, Handshake, ModuleContext, ModuleRegistry } from '@velmo/core';
-import type { ModuleContextSlots } from '@velmo/core';
+import { describe, expect, it, vi } from 'vitest';
+import { AppModule, ChangeNotifier, Handshake, ModuleContext, ModuleRegistry } from '@velmo/core';
+import type { ModuleContextSlots, ModuleRoute } from '@velmo/core';
 import { allModules } from '../src/modules';
 import { refreshSignalOf, servicesProvider } from '../src/providers';
-import { buildRouter } from '../src/router';
+import { buildRouter, preloadScreen, startPath } from '../src/router';
+import type { AppServices } from '../src/services';
 import { renderRouter, storeWithServices } from './screen_fixture';
 
 /** Just what the guard and the onboarding and login screens read of the facade. */
@@ -90,7 +91,8 @@ describe('router', () => {
 
   it('opens the wizard full screen and the work-order view inside the shell', async () => {
     const { router } = mount('/ods/nuovo?bozza=tmp-ods-1', session);
-    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    // The wizard's code is fetched (here: transformed) the first time it is drawn.
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 }, { timeout: 10_000 });
     expect(screen.queryByRole('navigation', { name: 'Sezioni' })).toBeNull();
     await act(() => router.navigate('/ods/visualizza/9'));
     const nav = await screen.findByRole('navigation', { name: 'Sezioni' });
@@ -104,4 +106,54 @@ describe('router', () => {
       expect(await screen.findByText(`Rotta non trovata: ${path}`)).toBeInTheDocument();
     },
   );
+});
+
+/** A module of two screens whose code the test sees being fetched. */
+class TwoScreens extends AppModule {
+  readonly id = 'due';
+  readonly schemaVersion = 1;
+  readonly list = vi.fn(async () => {});
+  readonly detail = vi.fn(async () => {});
+
+  override tab() {
+    return { id: 'due', label: 'Due', icon: null, path: '/due', order: 1 };
+  }
+
+  override routes(): ModuleRoute[] {
+    return [
+      { path: '/due', name: 'due', builder: () => null, preload: this.list },
+      { path: '/due/:id', name: 'due-uno', builder: () => null, preload: this.detail },
+    ];
+  }
+}
+
+function startScope(state: { installation?: { nome: string }; isLoggedIn?: boolean }, modules = allModules) {
+  const registry = new ModuleRegistry(modules);
+  registry.resolve(new Map(), new Set(modules.map((m) => m.id)));
+  const services = Object.assign(new GuardServices(), state) as unknown as AppServices;
+  return { registry, moduleContext: new ModuleContext(contextOfEmptyPhone()), services };
+}
+
+describe('the start screen', () => {
+  it.each([
+    ['/', {}, '/onboarding'],
+    ['/attivita/3', {}, '/onboarding'],
+    ['/', linked, '/login'],
+    ['/onboarding', linked, '/onboarding'],
+    ['/', session, '/oggi'],
+    ['/login', session, '/oggi'],
+    ['/attivita/3', session, '/attivita/3'],
+  ])('of a start at %s with %o is %s, where the guard leads', (path, state, expected) => {
+    expect(startPath(startScope(state), path)).toBe(expected);
+  });
+
+  it('has its code fetched, and only its', async () => {
+    const module = new TwoScreens();
+    const scope = startScope(session, [module]);
+    await preloadScreen(scope, '/due/7');
+    expect(module.detail).toHaveBeenCalledTimes(1);
+    expect(module.list).not.toHaveBeenCalled();
+    await preloadScreen(scope, '/altro');
+    expect(module.list).not.toHaveBeenCalled();
+  });
 });

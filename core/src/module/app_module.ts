@@ -20,6 +20,11 @@ export interface ModuleRoute {
   readonly name: string;
   /** Makes the screen; the screen reads its path and query parameters from the router. */
   readonly builder: () => ReactNode;
+  /**
+   * Fetches the code of a screen loaded apart from the app's first load; a start that opens on the
+   * route awaits it, so that its first screen draws without a fallback.
+   */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A feature module: data plus pure functions, one stateless instance per module. */

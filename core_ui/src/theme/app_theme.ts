@@ -1,11 +1,11 @@
 import { alpha, createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { itIT as materialItalian } from '@mui/material/locale';
 import { itIT as pickersItalian } from '@mui/x-date-pickers/locales';
 import './theme_augmentation';
 import { appFontFamily } from './app_fonts';
 import { AppPalette } from './app_palette';
 import { colorRolesFor } from './color_roles';
+import { toolkitItalian } from './toolkit_italian';
 import type { Brightness } from './color_roles';
 
 const pageBackground: Record<Brightness, string> = { light: '#F4F7F9', dark: '#101820' };
@@ -171,7 +171,7 @@ function buildTheme(brightness: Brightness): Theme {
         },
       },
     },
-    materialItalian,
+    toolkitItalian,
     pickersItalian,
   );
 }

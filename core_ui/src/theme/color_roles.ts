@@ -1,13 +1,3 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-} from '@material/material-color-utilities';
-import type { DynamicColor } from '@material/material-color-utilities';
-import { AppPalette } from './app_palette';
-
 export type Brightness = 'light' | 'dark';
 
 /** The Material Design 3 colour roles the screens use, as `#RRGGBB` texts. */
@@ -44,44 +34,77 @@ export interface ColorRoles {
   scrim: string;
 }
 
-const seedColour = AppPalette.blue;
-
-function generatedRoles(brightness: Brightness): ColorRoles {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColour)), brightness === 'dark', 0);
-  const hex = (colour: DynamicColor) => hexFromArgb(colour.getArgb(scheme)).toUpperCase();
-  return {
-    primary: hex(MaterialDynamicColors.primary),
-    onPrimary: hex(MaterialDynamicColors.onPrimary),
-    primaryContainer: hex(MaterialDynamicColors.primaryContainer),
-    onPrimaryContainer: hex(MaterialDynamicColors.onPrimaryContainer),
-    secondary: hex(MaterialDynamicColors.secondary),
-    onSecondary: hex(MaterialDynamicColors.onSecondary),
-    secondaryContainer: hex(MaterialDynamicColors.secondaryContainer),
-    onSecondaryContainer: hex(MaterialDynamicColors.onSecondaryContainer),
-    tertiary: hex(MaterialDynamicColors.tertiary),
-    onTertiary: hex(MaterialDynamicColors.onTertiary),
-    tertiaryContainer: hex(MaterialDynamicColors.tertiaryContainer),
-    onTertiaryContainer: hex(MaterialDynamicColors.onTertiaryContainer),
-    error: hex(MaterialDynamicColors.error),
-    onError: hex(MaterialDynamicColors.onError),
-    errorContainer: hex(MaterialDynamicColors.errorContainer),
-    onErrorContainer: hex(MaterialDynamicColors.onErrorContainer),
-    surface: hex(MaterialDynamicColors.surface),
-    onSurface: hex(MaterialDynamicColors.onSurface),
-    onSurfaceVariant: hex(MaterialDynamicColors.onSurfaceVariant),
-    surfaceContainerLow: hex(MaterialDynamicColors.surfaceContainerLow),
-    surfaceContainer: hex(MaterialDynamicColors.surfaceContainer),
-    surfaceContainerHigh: hex(MaterialDynamicColors.surfaceContainerHigh),
-    surfaceContainerHighest: hex(MaterialDynamicColors.surfaceContainerHighest),
-    inverseSurface: hex(MaterialDynamicColors.inverseSurface),
-    inverseOnSurface: hex(MaterialDynamicColors.inverseOnSurface),
-    inversePrimary: hex(MaterialDynamicColors.inversePrimary),
-    outline: hex(MaterialDynamicColors.outline),
-    outlineVariant: hex(MaterialDynamicColors.outlineVariant),
-    shadow: hex(MaterialDynamicColors.shadow),
-    scrim: hex(MaterialDynamicColors.scrim),
-  };
-}
+/**
+ * The tonal-spot scheme of Material Design 3 generated from the brand's seed (`AppPalette.blue`) for
+ * each brightness, as Material's colour utilities give it (color_roles.test.ts generates it again and
+ * compares). It is kept as data: generating it at run time costs a phone about 50 ms of every start.
+ */
+export const GENERATED_ROLES: Readonly<Record<Brightness, Readonly<ColorRoles>>> = {
+  light: {
+    primary: '#0D6681',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#BBEAFF',
+    onPrimaryContainer: '#004D62',
+    secondary: '#4C616B',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#CFE6F1',
+    onSecondaryContainer: '#354A53',
+    tertiary: '#5C5B7E',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#E2DFFF',
+    onTertiaryContainer: '#444465',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#93000A',
+    surface: '#F5FAFD',
+    onSurface: '#171C1F',
+    onSurfaceVariant: '#40484C',
+    surfaceContainerLow: '#F0F4F7',
+    surfaceContainer: '#EAEEF2',
+    surfaceContainerHigh: '#E4E9EC',
+    surfaceContainerHighest: '#DEE3E6',
+    inverseSurface: '#2C3134',
+    inverseOnSurface: '#EDF1F5',
+    inversePrimary: '#89D0EE',
+    outline: '#70787D',
+    outlineVariant: '#C0C8CC',
+    shadow: '#000000',
+    scrim: '#000000',
+  },
+  dark: {
+    primary: '#89D0EE',
+    onPrimary: '#003545',
+    primaryContainer: '#004D62',
+    onPrimaryContainer: '#BBEAFF',
+    secondary: '#B4CAD5',
+    onSecondary: '#1E333C',
+    secondaryContainer: '#354A53',
+    onSecondaryContainer: '#CFE6F1',
+    tertiary: '#C5C3EA',
+    onTertiary: '#2D2D4D',
+    tertiaryContainer: '#444465',
+    onTertiaryContainer: '#E2DFFF',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    surface: '#0F1417',
+    onSurface: '#DEE3E6',
+    onSurfaceVariant: '#C0C8CC',
+    surfaceContainerLow: '#171C1F',
+    surfaceContainer: '#1B2023',
+    surfaceContainerHigh: '#252B2D',
+    surfaceContainerHighest: '#303638',
+    inverseSurface: '#DEE3E6',
+    inverseOnSurface: '#2C3134',
+    inversePrimary: '#0D6681',
+    outline: '#8A9296',
+    outlineVariant: '#40484C',
+    shadow: '#000000',
+    scrim: '#000000',
+  },
+};
 
 /** The brand's own roles, laid over the generated scheme. */
 const overrides: Record<Brightness, Partial<ColorRoles>> = {
@@ -109,5 +132,5 @@ const overrides: Record<Brightness, Partial<ColorRoles>> = {
 
 /** The tonal-spot scheme generated from the brand seed for the brightness, with the brand's overrides. */
 export function colorRolesFor(brightness: Brightness): ColorRoles {
-  return { ...generatedRoles(brightness), ...overrides[brightness] };
+  return { ...GENERATED_ROLES[brightness], ...overrides[brightness] };
 }

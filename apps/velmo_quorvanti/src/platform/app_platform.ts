@@ -10,7 +10,6 @@ import { indirizzoBaseAggiornamenti } from '../aggiornamento_indirizzo';
 import { apriDocumento } from '../documenti';
 import type { CodeScanner } from '../qr/code_scanner_port';
 import { WebCodeScanner } from '../qr/code_scanner_web';
-import { scanBarcode, scanQrCode } from '../qr/scan_codes';
 import type { LocationPort } from '../tracking/location_port';
 import { WebLocation } from '../tracking/location_web';
 import { CapacitorAppInfo } from './app_info_capacitor';
@@ -77,8 +76,9 @@ export function choosePlatform(): AppPlatform {
     imagePicker: native ? new CapacitorImagePicker() : new WebImagePicker(),
     orientation: native ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
     aggiornamento: new AggiornamentoApp(appInfo, indirizzoBaseAggiornamenti(), clock, http),
-    scanQrCode: () => scanQrCode(scanner),
-    scanBarcode: () => scanBarcode(scanner),
+    // The scan page and the scanner's library are fetched when a scan starts.
+    scanQrCode: () => import('../qr/scan_codes').then((m) => m.scanQrCode(scanner)),
+    scanBarcode: () => import('../qr/scan_codes').then((m) => m.scanBarcode(scanner)),
     apriDocumento: (bytes, filename) => apriDocumento(bytes, filename, files),
   };
 }

@@ -1,36 +1,42 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat, DecodeHintType } from '@zxing/library';
+import type { BarcodeFormat, DecodeHintType } from '@zxing/library';
+import type { IScannerControls } from '@zxing/browser';
 import type { CodeFormat, CodeScanner, DetectedCode, ScanOptions, ScanSession } from './code_scanner_port';
 
-const ZXING_FORMATS: Record<CodeFormat, BarcodeFormat> = {
-  qrCode: BarcodeFormat.QR_CODE,
-  aztec: BarcodeFormat.AZTEC,
-  codabar: BarcodeFormat.CODABAR,
-  code39: BarcodeFormat.CODE_39,
-  code93: BarcodeFormat.CODE_93,
-  code128: BarcodeFormat.CODE_128,
-  dataMatrix: BarcodeFormat.DATA_MATRIX,
-  ean8: BarcodeFormat.EAN_8,
-  ean13: BarcodeFormat.EAN_13,
-  itf: BarcodeFormat.ITF,
-  pdf417: BarcodeFormat.PDF_417,
-  upcA: BarcodeFormat.UPC_A,
-  upcE: BarcodeFormat.UPC_E,
+/** ZXing's name of each format. */
+const ZXING_FORMATS: Record<CodeFormat, keyof typeof BarcodeFormat> = {
+  qrCode: 'QR_CODE',
+  aztec: 'AZTEC',
+  codabar: 'CODABAR',
+  code39: 'CODE_39',
+  code93: 'CODE_93',
+  code128: 'CODE_128',
+  dataMatrix: 'DATA_MATRIX',
+  ean8: 'EAN_8',
+  ean13: 'EAN_13',
+  itf: 'ITF',
+  pdf417: 'PDF_417',
+  upcA: 'UPC_A',
+  upcE: 'UPC_E',
 };
 
 /**
  * The browser: the rear camera through `getUserMedia`, decoded with ZXing (Chromium on Linux has no native
- * detector). The torch goes through the video track's constraints where the camera offers one.
+ * detector). The torch goes through the video track's constraints where the camera offers one. ZXing, a
+ * large library, is fetched when the first scan starts, not with the app.
  */
 export class WebCodeScanner implements CodeScanner {
   readonly drawsBehindPage = false;
 
   async start(options: ScanOptions, onDetect: (codes: DetectedCode[]) => void): Promise<ScanSession> {
+    const [{ BrowserMultiFormatReader }, zxing] = await Promise.all([
+      import('@zxing/browser'),
+      import('@zxing/library'),
+    ]);
     const hints = new Map<DecodeHintType, unknown>();
     if (options.formats.length > 0) {
       hints.set(
-        DecodeHintType.POSSIBLE_FORMATS,
-        options.formats.map((format) => ZXING_FORMATS[format]),
+        zxing.DecodeHintType.POSSIBLE_FORMATS,
+        options.formats.map((format) => zxing.BarcodeFormat[ZXING_FORMATS[format]]),
       );
     }
     const reader = new BrowserMultiFormatReader(hints);
