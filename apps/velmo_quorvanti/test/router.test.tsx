@@ -6,7 +6,7 @@ import type { ModuleContextSlots, ModuleRoute } from '@velmo/core';
 import { allModules } from '../src/modules';
 import { refreshSignalOf, servicesProvider } from '../src/providers';
 import { buildRouter, preloadScreen, startPath } from '../src/router';
-import type { AppServices } from '../src/services';
+import type { AppServices } from '../src/services/app_services';
 import { renderRouter, storeWithServices } from './screen_fixture';
 
 /** Just what the guard and the onboarding and login screens read of the facade. */
