@@ -1,8 +1,8 @@
 import type { MirrorReader, OdsWizardStep } from '@velmo/core';
+import { lazyScreen } from '@velmo/core_ui';
 import { allinea } from './fgas_allinea';
 import { FgasCatalogo } from './fgas_catalogo';
 import { avvisoIntervento } from './fgas_regole';
-import { FgasStep } from './fgas_step';
 import { valida } from './fgas_valida';
 
 /**
@@ -11,6 +11,9 @@ import { valida } from './fgas_valida';
  */
 export const MESSAGGIO_CATALOGO_NON_LETTO =
   "Il catalogo F-gas non è stato letto dal telefono: esci dall'ODS e riaprilo.";
+
+// The step's screens are fetched with its catalogue, when a wizard opens, not with the app.
+const FgasStep = lazyScreen(() => import('./fgas_step').then((m) => m.FgasStep));
 
 /**
  * The wizard's "Gas refrigerante" step, after the interventions, over a catalogue of its own that its
@@ -27,7 +30,8 @@ export function passoFgas(mirror: MirrorReader): OdsWizardStep {
     visible: (draft) => draft.idUtenze.some((u) => catalogo().utenzaFgas(u)),
     builder: (scope) => (letto === undefined ? null : <FgasStep catalogo={letto} scope={scope} />),
     prepare: async () => {
-      letto = await FgasCatalogo.load(mirror);
+      const [catalogo] = await Promise.all([FgasCatalogo.load(mirror), FgasStep.preload()]);
+      letto = catalogo;
     },
     validate: async (draft) => {
       if (letto === undefined) return MESSAGGIO_CATALOGO_NON_LETTO;
