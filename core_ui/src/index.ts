@@ -27,7 +27,7 @@ export { PullToRefresh } from './components/pull_to_refresh';
 export { CenteredProgress } from './components/centered_progress';
 export { HeroCard } from './components/hero_card';
 export { useGoBack } from './screens/use_go_back';
-export { lazyScreen } from './screens/lazy_screen';
+export { lazyScreen, preloadScreens } from './screens/lazy_screen';
 export { useLoad } from './screens/use_load';
 export { RefreshablePage } from './screens/refreshable_page';
 export { SheetPage } from './screens/sheet_page';

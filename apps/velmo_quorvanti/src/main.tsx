@@ -1,5 +1,6 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadScreens } from '@velmo/core_ui';
 import type { AmbienteApp } from './app';
 import type { AppScope } from './bootstrap';
 import { AvvisoAggiornamento } from './aggiornamento_banner';
@@ -14,6 +15,11 @@ import { PushService } from './push/push_service';
 import { RouteFallback } from './route_fallback';
 import { allModules } from './modules';
 import { preloadScreen, startPath } from './router';
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+}
 
 function runner(): void {
   const platform = choosePlatform();
@@ -36,6 +42,8 @@ function runner(): void {
     ).then((scope) => {
       const path = startPath(scope, location.pathname);
       if (path !== location.pathname) history.replaceState(history.state, '', path);
+      // The other screens' code, when the page has nothing else to do.
+      whenIdle(() => void preloadScreens());
       return scope;
     });
   let primo: Promise<AppScope> | undefined = start();

@@ -11,6 +11,8 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
+const every: Array<() => Promise<void>> = [];
+
 /** `load` imports the screen's file and picks its component, e.g. `() => import('./x').then((m) => m.X)`. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -28,5 +30,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const Pending = lazy(() => fetch().then((component) => ({ default: component })));
   const Screen = (props: P): ReactNode => createElement(loaded ?? Pending, props);
-  return Object.assign(Screen, { preload: () => fetch().then(() => undefined) });
+  const preload = () => fetch().then(() => undefined);
+  every.push(preload);
+  return Object.assign(Screen, { preload });
+}
+
+/**
+ * Fetches the code of every lazy screen made so far, one after the other. Called once the first screen
+ * is up, so that a page served over the network keeps working when the connection drops later: a
+ * screen first opened offline would otherwise find its code out of reach.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const preload of every) {
+    try {
+      await preload();
+    } catch (error) {
+      console.debug('Codice di una schermata non caricato:', String(error));
+    }
+  }
 }
