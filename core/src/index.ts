@@ -34,7 +34,7 @@ export type { ImagePickOptions, ImagePicker, ImageSource, PickedImage } from './
 export { encodeJpeg, WebImagePicker } from './media/image_picker_web';
 
 export { ApiClient } from './net/api_client';
-export type { ApiResponse, QueryParameters } from './net/api_client';
+export type { ApiResponse, ApiTextResponse, QueryParameters } from './net/api_client';
 export { FetchTransport } from './net/http_transport_web';
 export { HttpFailure } from './net/http_failure';
 export type { HttpFailureKind } from './net/http_failure';

@@ -38,13 +38,14 @@ describe('ApiClient', () => {
     ['an object', 409, '{"message":"no"}', { message: 'no' }],
     ['text on a failed status', 502, '<html>Bad gateway</html>', undefined],
     ['a list on a failed status', 500, '[1]', undefined],
-  ])('reads %s as the body', async (_name, status, text, body) => {
+  ])('reads %s as the body, and gives a GET its text only with a body', async (_name, status, text, body) => {
     const api = new ApiClient(
       installation,
       'dev-1',
       new ScriptedTransport(() => ({ status, body: new TextEncoder().encode(text) })),
     );
     expect(await api.post('/x', new MultipartForm())).toEqual({ status, body });
+    expect(await api.get('/x')).toEqual({ status, body, text: body === undefined ? undefined : text });
   });
 
   it.each([

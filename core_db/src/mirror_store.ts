@@ -1,10 +1,45 @@
 import { MirrorRecord, readText } from '@velmo/core';
 import type { MirrorReader } from '@velmo/core';
-import { and, count, eq, inArray, sql } from 'drizzle-orm';
+import { and, count, eq, inArray, notInArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { decodeJsonObject } from './column_types';
 import { mirrorEntries } from './schema';
+import { SqliteEngineError } from './sqlite_engine_error';
 import { oneOf } from './sql_list';
+import { cursorStatement, type CursorChange } from './sync_cursor_store';
+
+/**
+ * Rows of one entity as they stand in a JSON text received from outside: the list of row objects
+ * reached from the top through the members `path`, stored as their own text, never decoded and
+ * encoded again on this thread.
+ */
+export interface RowsInJson {
+  readonly json: string;
+  readonly path: readonly string[];
+  /**
+   * The number of members of each object the path goes through, from the top, as the caller read
+   * them: a text that repeats a name there (a reader keeps the last one, SQLite finds the first) fails
+   * the write instead of storing other rows than the caller read.
+   */
+  readonly members: readonly number[];
+  /** The id of each row of the list, in order; undefined leaves the row out. */
+  readonly ids: ReadonlyArray<string | undefined>;
+}
+
+/**
+ * One pulled page with the cursors that follow it, applied in this order: the entities cleared, the
+ * rows stored, the ids deleted, each scoped entity cut to the ids it keeps, the cursors changed.
+ */
+export interface MirrorPageWrite {
+  readonly cleared: readonly string[];
+  readonly stored: ReadonlyArray<readonly [entita: string, rows: RowsInJson]>;
+  readonly deleted: ReadonlyArray<readonly [entita: string, ids: readonly string[]]>;
+  /** For each entity named, the only ids it may keep. */
+  readonly kept: ReadonlyArray<readonly [entita: string, ids: readonly string[]]>;
+  readonly cursors: readonly CursorChange[];
+  /** The update time of every stored row. */
+  readonly updatedAt: Date;
+}
 
 /** The mirror as the synchronisation writes it. */
 export interface MirrorStore extends MirrorReader {
@@ -16,6 +51,8 @@ export interface MirrorStore extends MirrorReader {
   upsert(entita: string, records: readonly MirrorRecord[]): Promise<void>;
   deleteByIds(entita: string, ids: readonly string[]): Promise<void>;
   clear(entita: string): Promise<void>;
+  /** The whole page and its cursors in one transaction: a stop leaves all of it or none. */
+  applyPage(page: MirrorPageWrite): Promise<void>;
 }
 
 /**
@@ -117,6 +154,75 @@ export class SqlMirrorStore implements MirrorStore {
       this._database.db.delete(mirrorEntries).where(eq(mirrorEntries.entita, entita)),
     );
   }
+
+  async applyPage(page: MirrorPageWrite): Promise<void> {
+    const { db } = this._database;
+    const time = unixSeconds(page.updatedAt);
+    const [first, ...rest] = [
+      ...page.cleared.map((entita) => db.delete(mirrorEntries).where(eq(mirrorEntries.entita, entita))),
+      ...page.stored
+        .filter(([, rows]) => rows.ids.some((id) => id !== undefined))
+        .map(([entita, rows]) => db.run(upsertFromJson(entita, rows, time))),
+      ...page.deleted
+        .filter(([, ids]) => ids.length > 0)
+        .map(([entita, ids]) =>
+          db
+            .delete(mirrorEntries)
+            .where(and(eq(mirrorEntries.entita, entita), inArray(mirrorEntries.idRecord, oneOf(ids)))),
+        ),
+      ...page.kept.map(([entita, ids]) =>
+        db
+          .delete(mirrorEntries)
+          .where(and(eq(mirrorEntries.entita, entita), notInArray(mirrorEntries.idRecord, oneOf(ids)))),
+      ),
+      ...page.cursors.map((change) => cursorStatement(this._database, change)),
+    ];
+    if (!first) return;
+    try {
+      await this._database.query(() => db.batch([first, ...rest]));
+    } catch (error) {
+      // The only constraint a page can break: the stored ids are never null but where the text's
+      // names repeat (see `upsertFromJson`).
+      if (error instanceof SqliteEngineError && error.code === 'SQLITE_CONSTRAINT') {
+        throw new SqliteEngineError(REPEATED_NAMES, error.code);
+      }
+      throw error;
+    }
+  }
+}
+
+const REPEATED_NAMES = 'Dati ricevuti non validi: un oggetto ripete lo stesso nome';
+
+/**
+ * Upserts the rows of `rows` straight from their JSON text: SQLite reads the list and stores each
+ * row's own text. The text is bound once; every read of it in the statement shares one parse.
+ * When the text's objects on the path have other numbers of members than the caller read, or the list
+ * another length, every id becomes null and the NOT NULL of `id_record` fails the page.
+ */
+function upsertFromJson(entita: string, rows: RowsInJson, time: number) {
+  const ids = JSON.stringify(rows.ids.map((id) => id ?? null));
+  const guards = rows.members.map(
+    (members, depth) =>
+      sql`(SELECT count(*) FROM answer, json_each(answer.text, ${jsonPath(rows.path.slice(0, depth))})) = ${members}`,
+  );
+  const listPath = jsonPath(rows.path);
+  const sameAsRead = sql.join(
+    [...guards, sql`json_array_length(answer.text, ${listPath}) = ${rows.ids.length}`],
+    sql` AND `,
+  );
+  return sql`
+    WITH answer(text) AS (SELECT ${rows.json}), row_ids(list) AS (SELECT ${ids})
+    INSERT INTO ${mirrorEntries} (entita, id_record, dati, aggiornato_il)
+    SELECT ${entita}, CASE WHEN ${sameAsRead} THEN json_extract(row_ids.list, '$[' || r.key || ']') END,
+      r.value, ${time}
+    FROM answer, row_ids, json_each(answer.text, ${listPath}) AS r
+    WHERE json_type(row_ids.list, '$[' || r.key || ']') IS NOT 'null'
+    ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`;
+}
+
+/** SQLite's path of members by name, each name quoted whatever its characters. */
+function jsonPath(names: readonly string[]): string {
+  return `$${names.map((name) => `."${name.replace(/["\\]/g, '\\$&')}"`).join('')}`;
 }
 
 /** The encoding of the time columns: whole seconds, the sub-second part dropped. */

@@ -154,4 +154,73 @@ describe('SqlMirrorStore', () => {
     await expect(mirror.all('ODS')).rejects.toThrow('dati: atteso un oggetto');
     await expect(mirror.whereEquals('ODS', 'X', '1')).resolves.toEqual([]);
   });
+
+  it('applies a page in one message: clears, rows from the text as sent, deletions, scope, then cursors', async () => {
+    const { database, sent } = countedDatabase(clock);
+    const mirror = new SqlMirrorStore(database);
+    await mirror.upsert(
+      'ODS',
+      ['1', '2', '3', '5'].map((id) => new MirrorRecord(id, { VECCHIO: id })),
+    );
+    await mirror.upsert('SEDI', [new MirrorRecord('9', {})]);
+    const odd = 'STRANO "x" \\ y';
+    const json =
+      `{"righe":{"ODS":[{"ID":1,"P":1.50},{"ID":null},{"ID":4,"T":"\\u00e8"},{"ID":6}],` +
+      `${JSON.stringify(odd)}:[{"K":"a"}]},"nextPage":"p2"}`;
+    const members = [2, 2];
+    const before = sent.messages;
+    await mirror.applyPage({
+      cleared: ['SEDI'],
+      stored: [
+        ['ODS', { json, path: ['righe', 'ODS'], members, ids: ['1', undefined, '4', '6'] }],
+        [odd, { json, path: ['righe', odd], members, ids: ['a'] }],
+      ],
+      deleted: [['ODS', ['3', '6']]],
+      kept: [['ODS', ['1', '4', '6', '5']]],
+      cursors: [
+        ['__pull_page__', 'p2'],
+        ['__pull__', undefined],
+      ],
+      updatedAt: new Date('2026-05-04T09:00:00.900Z'),
+    });
+    expect(sent.messages - before).toBe(1);
+    const rows = await database.customSelect(
+      'SELECT entita, id_record, dati, aggiornato_il FROM mirror_entries ORDER BY entita, id_record',
+      [],
+    );
+    const time = Date.parse('2026-05-04T09:00:00Z') / 1000;
+    expect(rows).toEqual([
+      ['ODS', '1', '{"ID":1,"P":1.50}', time],
+      ['ODS', '4', '{"ID":4,"T":"\\u00e8"}', time],
+      ['ODS', '5', '{"VECCHIO":"5"}', Date.parse('2026-05-04T08:00:00Z') / 1000],
+      [odd, 'a', '{"K":"a"}', time],
+    ]);
+    expect(await database.customSelect('SELECT chiave, valore FROM sync_cursors', [])).toEqual([
+      ['__pull_page__', 'p2'],
+    ]);
+  });
+
+  it.each([
+    ['a repeated list of rows', '{"righe":{"ODS":[{"ID":1}],"ODS":[{"ID":2}]}}', [1, 1], ['2']],
+    ['a repeated "righe"', '{"righe":{"ODS":[{"ID":1}]},"righe":{"ODS":[{"ID":2}]}}', [1, 1], ['2']],
+    ['a list longer than its ids', '{"righe":{"ODS":[{"ID":1},{"ID":2}]}}', [1, 1], ['1']],
+    ['a list shorter than its ids', '{"righe":{"ODS":[{"ID":1}]}}', [1, 1], ['1', '2']],
+  ])(
+    'fails a page whose text holds %s than the caller read, writing none of it',
+    async (_, json, members, ids) => {
+      const database = tempDatabase(clock);
+      const mirror = new SqlMirrorStore(database);
+      const write = mirror.applyPage({
+        cleared: [],
+        stored: [['ODS', { json, path: ['righe', 'ODS'], members, ids }]],
+        deleted: [],
+        kept: [],
+        cursors: [['__pull_page__', 'p2']],
+        updatedAt: clock.now(),
+      });
+      await expect(write).rejects.toThrow('Dati ricevuti non validi');
+      expect(await mirror.count('ODS')).toBe(0);
+      expect(await database.customSelect('SELECT count(*) FROM sync_cursors', [])).toEqual([[0]]);
+    },
+  );
 });

@@ -45,7 +45,7 @@ export function countedDatabase(clock?: Clock): {
     createNodeEngine({ documentsDirectory: tempDirectory() }),
     (call, statements) => {
       sent.messages += 1;
-      sent.statements += statements;
+      sent.statements += statements.length;
       return call();
     },
   );

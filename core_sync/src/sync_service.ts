@@ -1,17 +1,16 @@
 import {
   HandshakeService,
-  MirrorRecord,
   ServerStatusException,
   isSessionRefused,
   parseIsoLenient,
   systemClock,
   type ApiClient,
-  type ApiResponse,
+  type ApiTextResponse,
   type Clock,
   type Handshake,
   type QueryParameters,
 } from '@velmo/core';
-import type { MirrorStore, SyncCursorStore } from '@velmo/core_db';
+import type { CursorChange, MirrorStore, RowsInJson, SyncCursorStore } from '@velmo/core_db';
 import { readPullPage, type PullPage } from './pull_page';
 import { _isRetired, _primaryKeyOf } from './pull_rules';
 import type { SyncEngine } from './sync_engine';
@@ -179,10 +178,12 @@ export class SyncService {
       (await cursors.get(SYNC_CURSORS.pullSchema)) !== schema ||
       (await cursors.get(SYNC_CURSORS.pullMirror)) !== MIRROR_FORMAT_MARK
     ) {
-      await cursors.reset(SYNC_CURSORS.pull);
-      await cursors.reset(SYNC_CURSORS.pullPage);
-      await cursors.set(SYNC_CURSORS.pullSchema, schema);
-      await cursors.set(SYNC_CURSORS.pullMirror, MIRROR_FORMAT_MARK);
+      await cursors.apply([
+        [SYNC_CURSORS.pull, undefined],
+        [SYNC_CURSORS.pullPage, undefined],
+        [SYNC_CURSORS.pullSchema, schema],
+        [SYNC_CURSORS.pullMirror, MIRROR_FORMAT_MARK],
+      ]);
       since = undefined;
       page = undefined;
     }
@@ -194,12 +195,17 @@ export class SyncService {
     for (;;) {
       const pulled = await inFlight;
 
+      const ownerChanges: CursorChange[] = [];
       if (pulled.scopeOwner !== undefined && pulled.scopeOwner !== '' && pulled.scopeOwner !== owner) {
-        await cursors.set(SYNC_CURSORS.pullOwner, pulled.scopeOwner);
         owner = pulled.scopeOwner;
+        ownerChanges.push([SYNC_CURSORS.pullOwner, owner]);
         if (since !== undefined || page !== undefined) {
-          await cursors.reset(SYNC_CURSORS.pull);
-          await cursors.reset(SYNC_CURSORS.pullPage);
+          // Together: a stop after the new owner alone would go on with the old owner's cursors.
+          await cursors.apply([
+            [SYNC_CURSORS.pullOwner, owner],
+            [SYNC_CURSORS.pull, undefined],
+            [SYNC_CURSORS.pullPage, undefined],
+          ]);
           since = undefined;
           page = undefined;
           inFlight = this._request(since, page, sends);
@@ -220,20 +226,18 @@ export class SyncService {
       const prefetched = following && this._request(following.since, following.page, sends);
       prefetched?.catch(() => {});
 
-      if (pulled.reset) await this._resetSnapshot(pulled);
-      const [stored] = await this._applyPull(pulled);
+      const pageCursors: CursorChange[] = [...ownerChanges];
+      if (nextPage !== undefined) pageCursors.push([SYNC_CURSORS.pullPage, nextPage]);
+      else {
+        pageCursors.push([SYNC_CURSORS.pullPage, undefined]);
+        if (nextCursor !== undefined) pageCursors.push([SYNC_CURSORS.pull, nextCursor]);
+      }
+      const [stored] = await this._applyPull(pulled, pageCursors);
       rowsSoFar += stored;
       addRows(stored);
-      await this._applyScope(pulled);
       const tabelle = pulled.righe.map(([entita]) => entita).join(', ');
       onProgress({ fase: 'download', tabelle: tabelle === '' ? undefined : tabelle, righeFinora: rowsSoFar });
 
-      if (nextPage !== undefined) {
-        await cursors.set(SYNC_CURSORS.pullPage, nextPage);
-      } else {
-        await cursors.reset(SYNC_CURSORS.pullPage);
-        if (nextCursor !== undefined) await cursors.set(SYNC_CURSORS.pull, nextCursor);
-      }
       if (following === undefined || prefetched === undefined) return;
       since = following.since;
       page = following.page;
@@ -246,7 +250,11 @@ export class SyncService {
    * whole as soon as it arrives (nothing of it is applied here). A request past what `sends` allows
    * ends the run instead of being sent.
    */
-  private _request(since: string | undefined, page: string | undefined, sends: PullSends): Promise<PullPage> {
+  private _request(
+    since: string | undefined,
+    page: string | undefined,
+    sends: PullSends,
+  ): Promise<PulledPage> {
     const key = since !== undefined ? `since=${since}` : page !== undefined ? `page=${page}` : 'iniziale';
     try {
       sends.count(key);
@@ -257,49 +265,49 @@ export class SyncService {
     return this._api.get('/sync/pull', query).then(readPullAnswer);
   }
 
-  /** Clears the entities the page names in "snapshotEntities". */
-  private async _resetSnapshot(page: PullPage): Promise<void> {
-    for (const entita of page.snapshotEntities) await this._mirror.clear(entita);
-  }
-
-  /** Stores the page's rows (one batch per entity), deletes retired rows and tombstones; gives (stored, deleted). */
-  private async _applyPull(page: PullPage): Promise<[stored: number, deleted: number]> {
-    const now = this._clock.now();
+  /**
+   * Writes the page and then its cursors in one transaction: the entities of "snapshotEntities" cleared
+   * when "reset" is true, the rows stored (straight from the answer's text) and the retired rows and
+   * tombstones deleted, each entity of "scope" cut to its list. Gives (stored, deleted).
+   */
+  private async _applyPull(
+    page: PulledPage,
+    cursors: readonly CursorChange[],
+  ): Promise<[stored: number, deleted: number]> {
     let stored = 0;
-    let deleted = 0;
-    for (const [entita, rows] of page.righe) {
+    const retiredByEntity: Array<readonly [string, string[]]> = [];
+    const rowsByEntity = page.righe.map(([entita, rows]) => {
       const keyColumn = page.chiavi.get(entita);
-      const records: MirrorRecord[] = [];
       const retired: string[] = [];
-      for (const row of rows) {
+      const ids = rows.map((row) => {
         const id = _primaryKeyOf(entita, row, keyColumn);
-        if (id === undefined) continue;
-        if (_isRetired(row)) retired.push(id);
-        else records.push(new MirrorRecord(id, row, now));
-      }
-      if (records.length > 0) {
-        await this._mirror.upsert(entita, records);
-        stored += records.length;
-      }
-      if (retired.length > 0) {
-        await this._mirror.deleteByIds(entita, retired);
-        deleted += retired.length;
-      }
-    }
-    for (const [entita, ids] of page.tombstones) {
-      if (ids.length > 0) await this._mirror.deleteByIds(entita, ids);
-      deleted += ids.length;
-    }
-    return [stored, deleted];
-  }
-
-  /** For each entity named in "scope", deletes the mirror rows whose id the list does not hold. */
-  private async _applyScope(page: PullPage): Promise<void> {
-    for (const [entita, ids] of page.scope) {
-      const keep = new Set(ids);
-      const gone = (await this._mirror.all(entita)).map((record) => record.id).filter((id) => !keep.has(id));
-      if (gone.length > 0) await this._mirror.deleteByIds(entita, gone);
-    }
+        if (id === undefined) return undefined;
+        if (_isRetired(row)) {
+          retired.push(id);
+          return undefined;
+        }
+        stored += 1;
+        return id;
+      });
+      if (retired.length > 0) retiredByEntity.push([entita, retired]);
+      const source: RowsInJson = {
+        json: page.text,
+        path: ['righe', entita],
+        members: [page.members, page.righe.length],
+        ids,
+      };
+      return [entita, source] as const;
+    });
+    const deleted = [...retiredByEntity, ...page.tombstones];
+    await this._mirror.applyPage({
+      cleared: page.reset ? page.snapshotEntities : [],
+      stored: rowsByEntity,
+      deleted,
+      kept: page.scope,
+      cursors,
+      updatedAt: this._clock.now(),
+    });
+    return [stored, deleted.reduce((sum, [, ids]) => sum + ids.length, 0)];
   }
 }
 
@@ -324,11 +332,18 @@ class PullSends {
   }
 }
 
+/** A pull answer with the JSON text it was read from and the number of members of its object. */
+interface PulledPage extends PullPage {
+  readonly text: string;
+  readonly members: number;
+}
+
 /** A missing status counts as 500; 400 and above fail the run; a null body is an empty page. */
-function readPullAnswer(response: ApiResponse): PullPage {
+function readPullAnswer(response: ApiTextResponse): PulledPage {
   const status = Number.isInteger(response.status) ? response.status : 500;
   if (status >= 400) throw new ServerStatusException(status, 'pull');
-  return readPullPage(response.body ?? {});
+  const body = response.body ?? {};
+  return { ...readPullPage(body), text: response.text ?? '{}', members: Object.keys(body).length };
 }
 
 function nonEmpty(text: string | undefined): string | undefined {

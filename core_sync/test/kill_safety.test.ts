@@ -159,7 +159,7 @@ describe('a synchronisation killed in its own process', () => {
     ['while the attachments upload', { at: 'upload', nth: 2 }],
     ['between the push answer and the removals', { at: 'push', nth: 1 }],
     ['between the mirror moving to the real ids and the outcomes', { at: 'outcomes', nth: 1 }],
-    ['between a page and its cursor', { at: 'pageCursor', nth: 2 }],
+    ['after a page stored with its cursor', { at: 'pageStored', nth: 2 }],
     ['during the pull, while a page is written', { at: 'pullWrite', nth: 3 }],
   ])(
     'loses nothing, creates nothing twice and converges when killed %s',

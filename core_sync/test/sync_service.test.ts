@@ -1,5 +1,6 @@
 import { MirrorRecord, ServerStatusException } from '@velmo/core';
 import { OutboxEntry, OutboxStatus } from '@velmo/core_db';
+import { observedEngine } from '@velmo/core_db/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PullLoopException, PullPageLimitException } from '../src/sync_service';
 import { SYNC_CURSORS, type SyncProgress } from '../src/sync_report';
@@ -362,11 +363,40 @@ describe('SyncService pull', () => {
     expect(report.righeScaricate + next.righeScaricate).toBe(await expectedMirrorRows(s));
   });
 
+  it('stores a page and its page token as one: when the token fails the page is not stored, and the next run takes it', async () => {
+    let tokens = 0;
+    const s = await harness({
+      engine: (engine) =>
+        observedEngine(engine, (call, statements) =>
+          statements.some(({ params }) => params[0] === SYNC_CURSORS.pullPage && params.length > 1) &&
+          ++tokens === 3
+            ? Promise.reject(new Error('disco pieno'))
+            : call(),
+        ),
+    });
+    const pages: number[] = [];
+    const report = await s.service.syncNow((progress) => {
+      if (progress.tabelle !== undefined) pages.push(progress.righeFinora);
+    });
+    expect(String(report.erroreSync)).toBe('Error: disco pieno');
+    expect(pages).toHaveLength(2);
+    expect(report.righeScaricate).toBe(pages[1]);
+    const mirrored = [...(await s.mirror.countsByEntity()).values()].reduce((sum, n) => sum + n, 0);
+    expect(mirrored).toBe(pages[1]);
+
+    const before = s.pulls().length;
+    const next = await s.service.syncNow();
+    expect(next.erroreSync).toBeUndefined();
+    expect(s.pulls()[before]).toBe(s.pulls()[2]);
+    expect(report.righeScaricate + next.righeScaricate).toBe(await expectedMirrorRows(s));
+  });
+
   it('gives a report with the numbers of the run when storing its time fails', async () => {
     const s = await harness({
       cursors: (store) => ({
         get: (chiave) => store.get(chiave),
         reset: (chiave) => store.reset(chiave),
+        apply: (changes) => store.apply(changes),
         set: (chiave, valore) =>
           chiave === SYNC_CURSORS.lastSyncAt
             ? Promise.reject(new Error('disco pieno'))

@@ -15,6 +15,12 @@ export interface ApiResponse {
   readonly body: JsonMap | undefined;
 }
 
+/** An answer with the JSON text its body was read from, for a caller that hands the text on as it is. */
+export interface ApiTextResponse extends ApiResponse {
+  /** Undefined exactly when `body` is. */
+  readonly text: string | undefined;
+}
+
 export interface BytesResponse {
   /** The body as sent, or undefined when it was empty. */
   readonly bytes: Uint8Array | undefined;
@@ -62,9 +68,9 @@ export class ApiClient {
     return headers;
   }
 
-  async get(path: string, query?: QueryParameters, options?: RequestOptions): Promise<ApiResponse> {
+  async get(path: string, query?: QueryParameters, options?: RequestOptions): Promise<ApiTextResponse> {
     const response = await this._send('GET', this._url(path, query), undefined, RECEIVE_TIMEOUT_MS, options);
-    return { status: response.status, body: decodeJsonMap(response.body, response.status) };
+    return { status: response.status, ...decodeJsonMap(response.body, response.status) };
   }
 
   async post(path: string, body: JsonMap | MultipartForm, options?: PostOptions): Promise<ApiResponse> {
@@ -73,7 +79,7 @@ export class ApiClient {
         ? { kind: 'multipart', form: body }
         : { kind: 'json', text: writeJson(body, options?.realMembers) };
     const response = await this._send('POST', this._url(path), httpBody, RECEIVE_TIMEOUT_MS, options);
-    return { status: response.status, body: decodeJsonMap(response.body, response.status) };
+    return { status: response.status, body: decodeJsonMap(response.body, response.status).body };
   }
 
   handshake(options?: RequestOptions): Promise<ApiResponse> {
@@ -118,17 +124,22 @@ export class ApiClient {
  * An empty body (or JSON null) is no body. A body that is not a JSON object fails a successful answer;
  * on any other status it counts as no body, so the caller still decides on the status.
  */
-function decodeJsonMap(bytes: Uint8Array, status: number): JsonMap | undefined {
-  if (bytes.length === 0) return undefined;
+function decodeJsonMap(
+  bytes: Uint8Array,
+  status: number,
+): { body: JsonMap; text: string } | { body: undefined; text: undefined } {
+  const none = { body: undefined, text: undefined };
+  if (bytes.length === 0) return none;
+  const text = new TextDecoder().decode(bytes);
   let value: unknown;
   try {
-    value = JSON.parse(new TextDecoder().decode(bytes));
+    value = JSON.parse(text);
   } catch (error) {
-    if (status < 200 || status > 299) return undefined;
+    if (status < 200 || status > 299) return none;
     throw new HttpFailure('badResponse', 'Risposta non in formato JSON', status, { cause: error });
   }
-  if (value === null) return undefined;
-  if (isJsonMap(value)) return value;
-  if (status < 200 || status > 299) return undefined;
+  if (value === null) return none;
+  if (isJsonMap(value)) return { body: value, text };
+  if (status < 200 || status > 299) return none;
   throw new HttpFailure('badResponse', 'La risposta non è un oggetto JSON', status);
 }

@@ -168,7 +168,7 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
     }
   });
 
-  test("the mirror's page statements and text comparison run on the engine", async () => {
+  test("the mirror's page statements, pages from JSON text and text comparison run on the engine", async () => {
     const makeEngine = await storage();
     await withDatabase(makeEngine(), KEY_A, true, async (database) => {
       const mirror = new SqlMirrorStore(database);
@@ -191,6 +191,34 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
         records.slice(0, 1000).map((record) => record.id),
       );
       equal(await mirror.countsByEntity(), new Map([['ODS', 200]]), 'rows left');
+
+      const odd = 'STRANO "x" \\ y';
+      const json = `{"righe":{"ODS":[{"ID":1,"P":1.50},{"ID":2}],${JSON.stringify(odd)}:[{"K":"\\u00e8"}]}}`;
+      const page = (members: number) => ({
+        cleared: [],
+        stored: [
+          ['ODS', { json, path: ['righe', 'ODS'], members: [1, members], ids: ['id-1', undefined] }],
+          [odd, { json, path: ['righe', odd], members: [1, members], ids: ['k'] }],
+        ] as const,
+        deleted: [],
+        kept: [['ODS', ['id-1', 'id-1001']]] as const,
+        cursors: [['__pull_page__', 'p2']] as const,
+        updatedAt: new Date('2026-03-05T10:20:30.000Z'),
+      });
+      let refused = false;
+      await mirror.applyPage(page(1)).catch(() => (refused = true));
+      equal([refused, await mirror.count('ODS')], [true, 200], 'a page read otherwise refused whole');
+      await mirror.applyPage(page(2));
+      equal(
+        await database.customSelect('SELECT entita, id_record, dati FROM mirror_entries ORDER BY 1, 2', []),
+        [
+          ['ODS', 'id-1', '{"ID":1,"P":1.50}'],
+          ['ODS', 'id-1001', JSON.stringify({ N: 1001 % 7, NOTA: 'è "x"' })],
+          [odd, 'k', '{"K":"\\u00e8"}'],
+        ],
+        'page rows as sent, scope kept',
+      );
+      equal(await new SqlSyncCursorStore(database).get('__pull_page__'), 'p2', 'page cursor');
     });
   });
 }

@@ -1,7 +1,10 @@
-import type { SqliteEngine } from '../sqlite_engine_port';
+import type { SqliteEngine, SqlStatement } from '../sqlite_engine_port';
 
-/** Runs one statement call of the engine; `statements` is how many it carries (a batch's own count). */
-export type StatementCallObserver = <T>(call: () => Promise<T>, statements: number) => Promise<T>;
+/** Runs one statement call of the engine; `statements` are those it carries (a batch's own). */
+export type StatementCallObserver = <T>(
+  call: () => Promise<T>,
+  statements: readonly SqlStatement[],
+) => Promise<T>;
 
 /** The engine with `observe` around each of its statement calls (run, all, values, get, batch). */
 export function observedEngine(engine: SqliteEngine, observe: StatementCallObserver): SqliteEngine {
@@ -12,10 +15,11 @@ export function observedEngine(engine: SqliteEngine, observe: StatementCallObser
     deleteFile: (path) => engine.deleteFile(path),
     open: (path, setup) => engine.open(path, setup),
     close: () => engine.close(),
-    run: (sql, params) => observe(() => engine.run(sql, params), 1),
-    all: (sql, params) => observe(() => engine.all(sql, params), 1),
-    values: (sql, params) => observe(() => engine.values(sql, params), 1),
-    get: (sql, params) => observe(() => engine.get(sql, params), 1),
-    batch: (statements) => observe(() => engine.batch(statements), statements.length),
+    run: (sql, params = []) => observe(() => engine.run(sql, params), [{ sql, params, method: 'run' }]),
+    all: (sql, params = []) => observe(() => engine.all(sql, params), [{ sql, params, method: 'all' }]),
+    values: (sql, params = []) =>
+      observe(() => engine.values(sql, params), [{ sql, params, method: 'values' }]),
+    get: (sql, params = []) => observe(() => engine.get(sql, params), [{ sql, params, method: 'get' }]),
+    batch: (statements) => observe(() => engine.batch(statements), statements),
   };
 }

@@ -22,6 +22,7 @@ import {
   type SqlMirrorStore,
   type SqlOutbox,
   type SqlSyncCursorStore,
+  type SqliteEngine,
   type SyncCursorStore,
 } from '@velmo/core_db';
 import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server/testing';
@@ -73,14 +74,17 @@ export interface HarnessOptions {
   cursors?: (store: SyncCursorStore) => SyncCursorStore;
   /** Wraps the outbox the engine works on, e.g. to make one removal fail. */
   outbox?: (store: Outbox) => Outbox;
+  /** Wraps the database's engine, e.g. to make one statement fail. */
+  engine?: (engine: SqliteEngine) => SqliteEngine;
   maxPullPages?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<SyncHarness> {
   const server = await startDevServer({ port: 0, sampleSize: 600, pullPageSize: 200, ...options.server });
   const folder = mkdtempSync(join(tmpdir(), 'core-sync-'));
+  const engine = createNodeEngine({ documentsDirectory: folder });
   const database = AppDatabase.open(KEY, true, {
-    engine: createNodeEngine({ documentsDirectory: folder }),
+    engine: options.engine ? options.engine(engine) : engine,
     clock,
   });
   const transport = new RecordingTransport();

@@ -87,20 +87,19 @@ const { api, sync } = createSyncClients({
       countsByEntity: () => mirror.countsByEntity(),
       deleteByIds: (entita, ids) => mirror.deleteByIds(entita, ids),
       clear: (entita) => mirror.clear(entita),
-      upsert: async (entita, records) => {
-        const writing = mirror.upsert(entita, records);
+      upsert: (entita, records) => mirror.upsert(entita, records),
+      applyPage: async (page) => {
+        const writing = mirror.applyPage(page);
         await kill.pass('pullWrite', false);
         await writing;
+        if (
+          page.cursors.some(([chiave, valore]) => chiave === SYNC_CURSORS.pullPage && valore !== undefined)
+        ) {
+          await kill.pass('pageStored');
+        }
       },
     },
-    cursors: {
-      get: (chiave) => cursors.get(chiave),
-      reset: (chiave) => cursors.reset(chiave),
-      set: async (chiave, valore) => {
-        if (chiave === SYNC_CURSORS.pullPage) await kill.pass('pageCursor');
-        await cursors.set(chiave, valore);
-      },
-    },
+    cursors,
   },
   http: new KillingTransport(kill),
   reauth: async () => false,

@@ -5,10 +5,10 @@ import { readMap, readNumber, readText } from '@velmo/core';
  * - `upload`: an attachment's upload has been answered, its row not yet marked sent.
  * - `push`: the push has been answered, no outcome applied yet.
  * - `outcomes`: the mirror rows are moved to the real ids, the outcomes of the push are about to be written.
- * - `pageCursor`: a page's rows are stored, its page token not yet.
- * - `pullWrite`: a page's rows are being written; the child goes on, so the kill lands in the write.
+ * - `pageStored`: a page is stored with its cursors, the next one not yet.
+ * - `pullWrite`: a page is being written with its cursors; the child goes on, so the kill lands in the write.
  */
-export const KILL_POINTS = ['upload', 'push', 'outcomes', 'pageCursor', 'pullWrite'] as const;
+export const KILL_POINTS = ['upload', 'push', 'outcomes', 'pageStored', 'pullWrite'] as const;
 export type KillAt = (typeof KILL_POINTS)[number];
 
 export interface KillPoint {
