@@ -197,25 +197,30 @@ const REPEATED_NAMES = 'Dati ricevuti non validi: un oggetto ripete lo stesso no
  * Upserts the rows of `rows` straight from their JSON text: SQLite reads the list and stores each
  * row's own text. The text is bound once; every read of it in the statement shares one parse.
  * When the text's objects on the path have other numbers of members than the caller read, or the list
- * another length, every id becomes null and the NOT NULL of `id_record` fails the page.
+ * another length, every id becomes null and the NOT NULL of `id_record` fails the page. The check is
+ * made once, not for each row.
  */
 function upsertFromJson(entita: string, rows: RowsInJson, time: number) {
   const ids = JSON.stringify(rows.ids.map((id) => id ?? null));
-  const guards = rows.members.map(
-    (members, depth) =>
-      sql`(SELECT count(*) FROM answer, json_each(answer.text, ${jsonPath(rows.path.slice(0, depth))})) = ${members}`,
-  );
   const listPath = jsonPath(rows.path);
   const sameAsRead = sql.join(
-    [...guards, sql`json_array_length(answer.text, ${listPath}) = ${rows.ids.length}`],
+    [
+      ...rows.members.map(
+        (members, depth) =>
+          sql`(SELECT count(*) FROM answer, json_each(answer.text, ${jsonPath(rows.path.slice(0, depth))})) = ${members}`,
+      ),
+      sql`(SELECT json_array_length(answer.text, ${listPath}) FROM answer) = ${rows.ids.length}`,
+    ],
     sql` AND `,
   );
   return sql`
-    WITH answer(text) AS (SELECT ${rows.json}), row_ids(list) AS (SELECT ${ids})
+    WITH answer(text) AS MATERIALIZED (SELECT ${rows.json}),
+      row_ids(list) AS MATERIALIZED (SELECT ${ids}),
+      checked(same) AS MATERIALIZED (SELECT ${sameAsRead})
     INSERT INTO ${mirrorEntries} (entita, id_record, dati, aggiornato_il)
-    SELECT ${entita}, CASE WHEN ${sameAsRead} THEN json_extract(row_ids.list, '$[' || r.key || ']') END,
+    SELECT ${entita}, CASE WHEN checked.same THEN json_extract(row_ids.list, '$[' || r.key || ']') END,
       r.value, ${time}
-    FROM answer, row_ids, json_each(answer.text, ${listPath}) AS r
+    FROM answer, row_ids, checked, json_each(answer.text, ${listPath}) AS r
     WHERE json_type(row_ids.list, '$[' || r.key || ']') IS NOT 'null'
     ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`;
 }
