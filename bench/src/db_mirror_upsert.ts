@@ -1,16 +1,17 @@
-// Mirror rows of about 300 bytes of JSON written through SqlMirrorStore, page by page, against the raw
-// Node engine inserting the same rows in one transaction, both on encrypted files, in the same run.
-// Prints the figures of each round and, last, the best rows/s of both and their ratio (target >= 0.5).
+// Mirror rows of about 300 bytes of JSON upserted through SqlMirrorStore, one call and so one commit a
+// page, against SQLite used directly (in this thread, one prepared insert, the same rows committed in
+// the same pages), both on encrypted files. Each round times both and takes their ratio; the last line
+// gives the median of the rounds' ratios and the target.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MirrorRecord } from '@velmo/core';
 import { AppDatabase, SqlMirrorStore, createNodeEngine } from '@velmo/core_db';
-import { rawEngineInsertSeconds } from './raw_engine_insert';
+import { insertDirectlyInNode } from '@velmo/core_db/testing';
+import { ROUNDS, ratioLine, rowsPerSecond } from './rounds';
 
 const ROWS = Number(process.env.BENCH_DB_ROWS ?? 50_000);
-const PAGE = Number(process.env.BENCH_DB_PAGE ?? 1_000);
-const ROUNDS = Number(process.env.BENCH_DB_ROUNDS ?? 3);
+const PAGE = Number(process.env.BENCH_DB_PAGE ?? 500);
 const KEY = 'c'.repeat(64);
 const ENTITA = 'ANAGRAFICA_CLIENTI';
 
@@ -65,23 +66,22 @@ function throughStore(records: readonly MirrorRecord[]): Promise<number> {
   });
 }
 
-/** Seconds for the raw engine to insert the same rows in one transaction. */
-function throughRawEngine(records: readonly MirrorRecord[]): Promise<number> {
-  return rawEngineInsertSeconds(records.map((record) => [ENTITA, record.id, JSON.stringify(record.data)]));
-}
-
 const records = Array.from({ length: ROWS }, (_, i) => sampleRecord(i));
-const bytes = records.reduce((sum, record) => sum + JSON.stringify(record.data).length, 0) / records.length;
-console.log(`${ROWS} rows of ${Math.round(bytes)} bytes of JSON, store pages of ${PAGE}, ${ROUNDS} rounds`);
-let bestStore = 0;
-let bestRaw = 0;
-for (let round = 1; round <= ROUNDS; round++) {
-  const store = ROWS / (await throughStore(records));
-  const raw = ROWS / (await throughRawEngine(records));
-  bestStore = Math.max(bestStore, store);
-  bestRaw = Math.max(bestRaw, raw);
-  console.log(`round ${round}: store ${Math.round(store)} rows/s, raw engine ${Math.round(raw)} rows/s`);
-}
+const rows = records.map((record) => [ENTITA, record.id, JSON.stringify(record.data)] as const);
+const bytes = rows.reduce((sum, [, , dati]) => sum + dati.length, 0) / rows.length;
 console.log(
-  `SqlMirrorStore ${Math.round(bestStore)} rows/s, raw engine ${Math.round(bestRaw)} rows/s, ratio ${(bestStore / bestRaw).toFixed(2)}`,
+  `${ROWS} rows of ${Math.round(bytes)} bytes of JSON, a commit every ${PAGE} rows, ${ROUNDS} rounds`,
 );
+const ratios: number[] = [];
+for (let round = 1; round <= ROUNDS; round++) {
+  const store = await throughStore(records);
+  const direct = await inFolder((folder) =>
+    insertDirectlyInNode(join(folder, 'direct.sqlite'), { rows, perCommit: PAGE, key: KEY }),
+  );
+  ratios.push(direct / store);
+  console.log(
+    `round ${round}: store ${rowsPerSecond(ROWS, store)}, engine used directly ${rowsPerSecond(ROWS, direct)}, ` +
+      `ratio ${(direct / store).toFixed(2)}`,
+  );
+}
+console.log(ratioLine('SqlMirrorStore.upsert / engine used directly', ratios));

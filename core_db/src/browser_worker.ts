@@ -1,25 +1,15 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@evolu/sqlite-wasm';
 import { serveEngine } from './engine_backend';
 import type { EngineBackend } from './engine_backend';
-import { DATABASE_IN_USE } from './engine_protocol';
 import type { EngineFailure, EngineRequest } from './engine_protocol';
 import type { DatabaseFileState, SqlRow, SqlStatement, SqlValue } from './sqlite_engine_port';
+import { startWasmSqlite } from './wasm_sqlite';
 
-/** The pool of OPFS files and, over it, the VFS that encrypts; the bare pool refuses keys. */
+/** The app's pool of OPFS files. */
 const POOL_VFS = 'opfs-sahpool';
-const CIPHER_VFS = 'multipleciphers-opfs-sahpool';
 /** Files of the pool are named by absolute paths. */
 const DOCUMENTS_DIRECTORY = '/';
-/**
- * Waits before giving up on a pool another page holds: a reloaded page starts while the worker of
- * the page it replaces is still letting go of the files.
- */
-const POOL_RETRY_DELAYS_MS = [100, 200, 400, 800];
-
-/** `forceReinitIfPreviouslyFailed` lets a later attempt retry instead of repeating the first failure. */
-const POOL_OPTIONS = { name: POOL_VFS, forceReinitIfPreviouslyFailed: true };
 
 class BrowserBackend implements EngineBackend {
   private _db: Database | undefined;
@@ -27,6 +17,7 @@ class BrowserBackend implements EngineBackend {
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _pool: SAHPoolUtil,
+    private readonly _vfs: string,
   ) {}
 
   documentsDirectory(): string {
@@ -36,7 +27,7 @@ class BrowserBackend implements EngineBackend {
   /** Without a key the encrypting VFS reads plain files only, which tells the two kinds apart. */
   inspectFile(path: string): DatabaseFileState {
     if (!this._pool.getFileNames().includes(path)) return 'absent';
-    const probe = new this._sqlite3.oo1.DB({ filename: path, flags: 'r', vfs: CIPHER_VFS });
+    const probe = new this._sqlite3.oo1.DB({ filename: path, flags: 'r', vfs: this._vfs });
     try {
       probe.selectValue('SELECT count(*) FROM sqlite_master');
       return probe.selectValue('PRAGMA page_count') === 0 ? 'empty' : 'plain';
@@ -57,7 +48,7 @@ class BrowserBackend implements EngineBackend {
 
   open(path: string): void {
     if (this._db) throw new Error('Database già aperto');
-    this._db = new this._sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: CIPHER_VFS });
+    this._db = new this._sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: this._vfs });
   }
 
   query(statement: SqlStatement): SqlRow[] {
@@ -101,38 +92,8 @@ function toSqlValue(value: WasmSqlValue): SqlValue {
 }
 
 async function start(): Promise<EngineBackend> {
-  const sqlite3 = await sqlite3InitModule({
-    print: () => undefined,
-    printErr: (text) => console.debug(text),
-  });
-  const pool = await installPool(sqlite3);
-  if (!sqlite3.capi.sqlite3_vfs_find(CIPHER_VFS)) {
-    // The call of the cipher extension that puts the encrypting VFS over another; the typings leave it out.
-    const create: unknown = Reflect.get(sqlite3.capi, 'sqlite3mc_vfs_create');
-    if (typeof create !== 'function' || create(POOL_VFS, 0) !== 0) {
-      throw new Error(`VFS ${CIPHER_VFS} non disponibile`);
-    }
-  }
-  return new BrowserBackend(sqlite3, pool);
-}
-
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-    } catch (error) {
-      if (!heldElsewhere(error)) throw error;
-      const delay = POOL_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined)
-        throw Object.assign(new Error('Archivio in uso in un’altra scheda'), { code: DATABASE_IN_USE });
-      await new Promise((resolve) => setTimeout(resolve, delay));
-    }
-  }
-}
-
-/** The failure of taking a file that another page's worker has open. */
-function heldElsewhere(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+  const { sqlite3, pool, vfs } = await startWasmSqlite(POOL_VFS);
+  return new BrowserBackend(sqlite3, pool, vfs);
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope; // this module only ever runs as a dedicated worker

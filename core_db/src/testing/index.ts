@@ -1,5 +1,7 @@
 export { DATABASE_FILE_NAME, _setupCifratura, databaseFile, openEncrypted } from '../app_database';
 export { attachmentToken } from '../attachment_token';
+export { insertDirectlyInBrowser, insertDirectlyInNode } from './direct_engine';
+export type { RawRow } from './direct_engine';
 export { runDatabaseContract } from './database_contract';
 export { runEngineContract } from './engine_contract';
 export { observedEngine } from './observed_engine';

@@ -1,0 +1,57 @@
+// A first pull of a large sample from the development server (a process of its own) over HTTP, in
+// Chromium, through the whole synchronisation service into the app's encrypted database on the
+// WebAssembly engine over OPFS, on a fresh profile on disk each round; against the same engine used
+// directly on a worker of its own (one transaction, one prepared insert) storing the same rows. Each
+// round takes the ratio of the two; the last line gives the median of the largest size and the target.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
+import { spawnDevServer } from '@velmo/dev_server';
+import type { SyncPullFigures } from '../../tools/harness/src/sync_pull';
+import { ROUNDS, ratioLine, rowsPerSecond } from '../src/rounds';
+
+const SIZES = (process.env.BENCH_SYNC_SIZES ?? '50000,100000').split(',').map(Number);
+
+test('first pull in Chromium against the engine used directly', async ({ playwright }, info: TestInfo) => {
+  const settings = info.project.use;
+  let ratios: number[] = [];
+  for (const size of SIZES) {
+    const server = await spawnDevServer(size);
+    try {
+      ratios = [];
+      for (let round = 1; round <= ROUNDS; round++) {
+        const profile = mkdtempSync(join(tmpdir(), 'bench-pull-'));
+        const context = await playwright.chromium.launchPersistentContext(profile, {
+          ...settings.launchOptions,
+          args: [...(settings.launchOptions?.args ?? []), '--enable-precise-memory-info'],
+          baseURL: settings.baseURL,
+        });
+        try {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await page.goto('/sync_pull.html');
+          await page.waitForFunction(() => window.syncPull !== undefined);
+          const pull: SyncPullFigures = await page.evaluate((url) => window.syncPull!.pull(url), server.url);
+          const ratio = pull.rows / pull.seconds / (pull.directRows / pull.directSeconds);
+          ratios.push(ratio);
+          console.log(
+            `size ${size}, round ${round}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ` +
+              `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages; waiting for the database ` +
+              `${pull.databaseSeconds.toFixed(2)} s); engine used directly ` +
+              `${pull.directRows} rows in ${pull.directSeconds.toFixed(2)} s = ` +
+              `${rowsPerSecond(pull.directRows, pull.directSeconds)}; ratio ${ratio.toFixed(2)}; ` +
+              `main-thread heap peak +${pull.peakHeapMb.toFixed(1)} MB`,
+          );
+        } finally {
+          await context.close();
+          rmSync(profile, { recursive: true, force: true });
+        }
+      }
+      console.log(`size ${size}: ${ratioLine('pull / engine used directly', ratios)}`);
+    } finally {
+      server.child.kill();
+    }
+  }
+  console.log(ratioLine(`pull / engine used directly in Chromium at ${SIZES.at(-1)} rows`, ratios));
+});
