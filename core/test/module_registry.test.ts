@@ -72,6 +72,7 @@ function context(permessi: { value: ReadonlySet<string> } = { value: new Set() }
     apriDocumento: unused,
     pickImage: unused,
     onPause: () => () => {},
+    onSyncEnd: () => () => {},
     logout: unused,
     idProfessionista: 7,
     handshake: Handshake.empty,

@@ -29,6 +29,7 @@ export { HeroCard } from './components/hero_card';
 export { useGoBack } from './screens/use_go_back';
 export { lazyScreen, preloadScreens } from './screens/lazy_screen';
 export { useLoad } from './screens/use_load';
+export type { Subscription } from './screens/use_load';
 export { RefreshablePage } from './screens/refreshable_page';
 export { SheetPage } from './screens/sheet_page';
 export { SheetContent } from './screens/sheet_content';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshablePage } from '../src/screens/refreshable_page';
-import { useLoad } from '../src/screens/use_load';
+import { useLoad, type Subscription } from '../src/screens/use_load';
 import { renderInTheme } from './render_in_theme';
 
 /** A read the test settles by hand, in any order. */
@@ -15,9 +15,17 @@ function deferredReads() {
   return { read, pending };
 }
 
-function Page({ read, initialKey = 'a' }: { read: () => Promise<string>; initialKey?: string }) {
+function Page({
+  read,
+  initialKey = 'a',
+  reloadOn,
+}: {
+  read: () => Promise<string>;
+  initialKey?: string;
+  reloadOn?: Subscription;
+}) {
   const [key, setKey] = useState(initialKey);
-  const load = useLoad(read, key);
+  const load = useLoad(read, key, reloadOn);
   return (
     <RefreshablePage loading={load.value === undefined} onRefresh={load.reload}>
       <p>dati: {load.value}</p>
@@ -77,5 +85,23 @@ describe('a page that reads its data', () => {
     await act(async () => pending[2]!.resolve('chiave b'));
     await act(async () => pending[1]!.resolve('vecchia'));
     expect(screen.getByText('dati: chiave b')).toBeInTheDocument();
+  });
+
+  it('reads again at each event it listens to, and stops listening when it closes', async () => {
+    const { read, pending } = deferredReads();
+    const listeners = new Set<() => void>();
+    const reloadOn: Subscription = (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const { unmount } = renderInTheme(<Page read={read} reloadOn={reloadOn} />);
+    await act(async () => pending[0]!.resolve('uno'));
+    await act(async () => listeners.forEach((l) => l()));
+    expect(pending).toHaveLength(2);
+    expect(screen.getByText('dati: uno')).toBeInTheDocument();
+    await act(async () => pending[1]!.resolve('due'));
+    expect(screen.getByText('dati: due')).toBeInTheDocument();
+    unmount();
+    expect(listeners.size).toBe(0);
   });
 });

@@ -20,7 +20,9 @@ export class AgendaModule extends AppModule {
         path: '/oggi',
         name: 'oggi',
         preload: OggiScreen.preload,
-        builder: () => <OggiScreen mirror={ctx.mirror} syncNow={() => ctx.syncNow()} />,
+        builder: () => (
+          <OggiScreen mirror={ctx.mirror} syncNow={() => ctx.syncNow()} onSyncEnd={ctx.onSyncEnd} />
+        ),
       },
     ];
   }

@@ -23,6 +23,7 @@ import {
   RefreshablePage,
   SectionHeader,
   useLoad,
+  type Subscription,
 } from '@velmo/core_ui';
 import { AgendaCard } from './agenda_card';
 import { _carica, itemsOfDay, upcomingActivities, type _AgendaItem } from './agenda_items';
@@ -69,13 +70,15 @@ export interface OggiScreenProps {
   mirror: MirrorReader;
   /** Requests a synchronisation and waits for it; its failure is swallowed. */
   syncNow: () => Promise<void>;
+  /** The end of each synchronisation, after which the day is read again. */
+  onSyncEnd: Subscription;
   clock?: Clock;
 }
 
 /** The technician's day: work orders and activities of a chosen day among the five around today. */
-export function OggiScreen({ mirror, syncNow, clock = systemClock }: OggiScreenProps) {
+export function OggiScreen({ mirror, syncNow, onSyncEnd, clock = systemClock }: OggiScreenProps) {
   const navigate = useNavigate();
-  const load = useLoad(() => _carica(mirror), 'oggi');
+  const load = useLoad(() => _carica(mirror), 'oggi', onSyncEnd);
   const [giorno, setGiorno] = useState(() => localMidnight(clock.now()));
   const now = clock.now();
   const data = load.value;

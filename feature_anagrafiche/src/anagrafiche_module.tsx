@@ -37,7 +37,7 @@ export class AnagraficheModule extends AppModule {
         path: '/anagrafiche',
         name: 'anagrafiche',
         preload: DirectoryScreen.preload,
-        builder: () => <DirectoryScreen mirror={ctx.mirror} />,
+        builder: () => <DirectoryScreen mirror={ctx.mirror} onSyncEnd={ctx.onSyncEnd} />,
       },
       {
         path: '/anagrafiche/impianto/:id',

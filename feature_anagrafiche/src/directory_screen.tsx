@@ -15,14 +15,15 @@ import {
   SearchField,
   SectionHeader,
   useLoad,
+  type Subscription,
 } from '@velmo/core_ui';
 import { ClientCard } from './client_card';
 import { clientiTrovati, groups, loadDirectory, shownGroups } from './directory';
 
 /** The customers with their sites, searchable by name, town and site address. */
-export function DirectoryScreen({ mirror }: { mirror: MirrorReader }) {
+export function DirectoryScreen({ mirror, onSyncEnd }: { mirror: MirrorReader; onSyncEnd: Subscription }) {
   const navigate = useNavigate();
-  const load = useLoad(() => loadDirectory(mirror), 'anagrafiche');
+  const load = useLoad(() => loadDirectory(mirror), 'anagrafiche', onSyncEnd);
   const [search, setSearch] = useState('');
   const data = load.value;
   const all = useMemo(() => (data === undefined ? [] : groups(data)), [data]);

@@ -19,6 +19,7 @@ import {
   SearchField,
   SectionHeader,
   useLoad,
+  type Subscription,
 } from '@velmo/core_ui';
 import { ActivityCard } from './activity_card';
 import {
@@ -62,13 +63,15 @@ function Caption({ children }: { children: string }) {
 
 export interface AttivitaListScreenProps {
   mirror: MirrorReader;
+  /** The end of each synchronisation, after which the list is read again. */
+  onSyncEnd: Subscription;
   clock?: Clock;
 }
 
 /** The activities the server planned, with counts, search, state and date filters. */
-export function AttivitaListScreen({ mirror, clock = systemClock }: AttivitaListScreenProps) {
+export function AttivitaListScreen({ mirror, onSyncEnd, clock = systemClock }: AttivitaListScreenProps) {
   const navigate = useNavigate();
-  const load = useLoad(() => loadActivities(mirror), 'attivita');
+  const load = useLoad(() => loadActivities(mirror), 'attivita', onSyncEnd);
   const [filter, setFilter] = useState<_ActivityFilter>('all');
   const [search, setSearch] = useState('');
   const [dateFrom, setDateFrom] = useState<Date | undefined>(() => _yesterday(clock.now()));

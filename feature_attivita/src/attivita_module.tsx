@@ -30,7 +30,7 @@ export class AttivitaModule extends AppModule {
         path: '/attivita',
         name: 'attivita',
         preload: AttivitaListScreen.preload,
-        builder: () => <AttivitaListScreen mirror={ctx.mirror} />,
+        builder: () => <AttivitaListScreen mirror={ctx.mirror} onSyncEnd={ctx.onSyncEnd} />,
       },
       {
         path: '/attivita/:id',

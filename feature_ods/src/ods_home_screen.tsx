@@ -11,7 +11,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -34,10 +33,12 @@ import {
   FieldEmptyState,
   MetricCard,
   PageIntro,
+  RefreshablePage,
   SectionHeader,
   StatusPill,
   SyncBadge,
   SyncState,
+  useLoad,
 } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -56,10 +57,19 @@ import {
   type OdsOverview,
 } from './ods_home_dati';
 
+/** A read of the overview: its failure is shown with a retry, so it is kept as a value. */
 type Lettura =
-  | { readonly stato: 'inLettura' }
   | { readonly stato: 'errore'; readonly errore: string }
   | { readonly stato: 'pronta'; readonly valore: OdsOverview };
+
+async function leggi(ctx: ModuleContext): Promise<Lettura> {
+  try {
+    return { stato: 'pronta', valore: await caricaOverview(ctx) };
+  } catch (error) {
+    console.debug('Lettura degli ODS non riuscita:', String(error));
+    return { stato: 'errore', errore: testoErrore(error) };
+  }
+}
 
 const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -178,26 +188,20 @@ function OrdineCard({ ordine, apri }: { ordine: MirrorRecord; apri: () => void }
 export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
   const navigate = useNavigate();
   const location = useLocation();
-  const [lettura, setLettura] = useState<Lettura>({ stato: 'inLettura' });
+  const load = useLoad(() => leggi(ctx), 'ods', ctx.onSyncEnd);
+  // The drafts deleted here leave the overview shown at once, without reading it again.
+  const [eliminate, setEliminate] = useState<ReadonlySet<string>>(() => new Set());
   const [daEliminare, setDaEliminare] = useState<string>();
   const [messaggio, setMessaggio] = useState<string | undefined>(() => messaggioArrivo(location.state));
-
-  const [generazione, setGenerazione] = useState(0);
-  const ricarica = () => setGenerazione((n) => n + 1);
-
-  useEffect(() => {
-    let attiva = true;
-    caricaOverview(ctx).then(
-      (valore) => attiva && setLettura({ stato: 'pronta', valore }),
-      (error: unknown) => {
-        console.debug('Lettura degli ODS non riuscita:', String(error));
-        if (attiva) setLettura({ stato: 'errore', errore: testoErrore(error) });
-      },
-    );
-    return () => {
-      attiva = false;
-    };
-  }, [ctx, generazione]);
+  const letta = load.value;
+  const lettura: Lettura | undefined =
+    letta?.stato === 'pronta'
+      ? {
+          ...letta,
+          valore: { ...letta.valore, bozze: letta.valore.bozze.filter((b) => !eliminate.has(b.id)) },
+        }
+      : letta;
+  const ricarica = () => void load.reload();
 
   // The message is shown once: a reload of the page must not show it again.
   useEffect(() => {
@@ -207,14 +211,10 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
   }, [location, navigate]);
 
   const elimina = async (id: string) => {
-    if (lettura.stato !== 'pronta') return;
+    if (lettura?.stato !== 'pronta') return;
     try {
       await ctx.drafts.delete('ods', id);
-      setLettura((l) =>
-        l.stato === 'pronta'
-          ? { stato: 'pronta', valore: { ...l.valore, bozze: l.valore.bozze.filter((b) => b.id !== id) } }
-          : l,
-      );
+      setEliminate((ids) => new Set(ids).add(id));
     } catch (error) {
       setMessaggio(`Bozza non eliminata: ${testoErrore(error)}`);
     }
@@ -229,12 +229,8 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
   );
 
   return (
-    <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, py: 3 }}>
-      {lettura.stato === 'inLettura' ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress aria-label="Lettura degli ODS" />
-        </Box>
-      ) : lettura.stato === 'errore' ? (
+    <RefreshablePage loading={lettura === undefined} onRefresh={load.reload}>
+      {lettura === undefined ? null : lettura.stato === 'errore' ? (
         <FieldEmptyState
           icon={<ReceiptLongOutlined />}
           title="ODS non leggibili"
@@ -246,7 +242,7 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
           }
         />
       ) : (
-        <Stack spacing={2.5}>
+        <>
           <PageIntro
             eyebrow="Lavoro sul campo"
             title="Ordini di servizio"
@@ -355,7 +351,7 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
                 ))
             )}
           </Stack>
-        </Stack>
+        </>
       )}
       <Dialog open={daEliminare !== undefined} onClose={() => setDaEliminare(undefined)}>
         <DialogTitle>Eliminare la bozza?</DialogTitle>
@@ -384,6 +380,6 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
         onClose={(_e, reason) => reason !== 'clickaway' && setMessaggio(undefined)}
         message={messaggio}
       />
-    </Box>
+    </RefreshablePage>
   );
 }

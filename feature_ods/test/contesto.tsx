@@ -27,6 +27,7 @@ export class TelefonoFinto {
   readonly allegati: [string, string][] = [];
   readonly syncNow = vi.fn(async () => {});
   readonly pause: (() => void)[] = [];
+  readonly fineSync = new Set<() => void>();
   handshake = Handshake.empty;
   passi: OdsWizardStep[] = [];
   foto: () => Promise<PickedImage | undefined> = async () => undefined;
@@ -51,6 +52,10 @@ export class TelefonoFinto {
       onPause: (listener) => {
         this.pause.push(listener);
         return () => this.pause.splice(this.pause.indexOf(listener), 1);
+      },
+      onSyncEnd: (listener) => {
+        this.fineSync.add(listener);
+        return () => this.fineSync.delete(listener);
       },
       idProfessionista: 7,
       handshake: this.handshake,

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OdsHomeScreen } from '../src/ods_home_screen';
@@ -114,5 +114,21 @@ describe('OdsHomeScreen', () => {
     expect(screen.queryByRole('region', { name: 'Continua una bozza' })).toBeNull();
     expect(count).toHaveBeenCalledTimes(2);
     debug.mockRestore();
+  });
+
+  it('reads the phone again at the end of each synchronisation and when pulled down', async () => {
+    const telefono = new TelefonoFinto();
+    mostra('/ods', '/ods', <OdsHomeScreen ctx={telefono.contesto()} />);
+    const titolo = await screen.findByText('Ordini di servizio');
+    await telefono.drafts.save('ods', 'tmp-ods-1', { attivitaCollegate: ['15'] });
+    await act(async () => telefono.fineSync.forEach((fine) => fine()));
+    expect(await screen.findByText('Attività #15')).toBeInTheDocument();
+
+    await telefono.drafts.save('ods', 'tmp-ods-2', { attivitaCollegate: ['22'] });
+    fireEvent.touchStart(titolo, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(titolo, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(titolo);
+    expect(await screen.findByText('Attività #22')).toBeInTheDocument();
+    expect(screen.getByText('Attività #15')).toBeInTheDocument();
   });
 });

@@ -57,3 +57,15 @@ test("today's agenda shows the day's work orders and activities, and another day
   await cards.filter({ hasText: '08:30' }).click();
   await expect(page).toHaveURL(/\/attivita\/\d+$/);
 });
+
+test('after a fresh link and login the agenda shows the day once the first synchronisation ends, with no refresh', async ({
+  page,
+}) => {
+  const ui = appUi(page);
+  await ui.enter(server);
+  await expect(page.getByRole('button').filter({ hasText: 'Caseificio Valle Verde' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('heading', { name: 'Programma di oggi' })).toBeVisible();
+  await expect(page).toHaveURL(/\/oggi$/);
+});

@@ -146,6 +146,7 @@ export async function bootstrap(
       apriDocumento: (bytes, filename) => platform.apriDocumento(bytes, filename),
       pickImage: (source, options) => platform.imagePicker.pick(source, options),
       onPause: (listener) => platform.lifecycle.onPause(listener),
+      onSyncEnd: (listener) => services.onSyncEnd(listener),
       logout: () => services.logout(),
       get idProfessionista() {
         return services.idProfessionista;

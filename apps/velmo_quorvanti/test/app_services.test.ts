@@ -99,9 +99,13 @@ describe('AppServices states', () => {
 });
 
 describe('synchronisation', () => {
-  it('a real run notifies three times and fills the mirror; a joined request shares the report and notifies nothing', async () => {
+  it('a real run notifies three times, fills the mirror and then tells its end once; a joined request shares the report and notifies nothing', async () => {
     await loggedIn();
     const before = facade.notifications();
+    const ends: [boolean, number][] = [];
+    const stop = facade.services.onSyncEnd(() => {
+      ends.push([facade.services.inFlight === undefined, facade.notifications() - before]);
+    });
     const phases: string[] = [];
     facade.services.progress.addListener(() => {
       const p = facade.services.progress.value;
@@ -120,6 +124,10 @@ describe('synchronisation', () => {
     expect(facade.services.progress.value).toBeUndefined();
     expect((await facade.services.mirrorCounts()).size).toBeGreaterThan(0);
     expect(await facade.services.lastSyncAt()).toEqual(facade.clock.now());
+    expect(ends).toEqual([[true, 3]]);
+    stop();
+    await facade.services.syncNow();
+    expect(ends).toHaveLength(1);
   });
 
   it.each([

@@ -33,6 +33,7 @@ function contextOfEmptyPhone(): ModuleContextSlots {
     drafts: { save: async () => {}, load: async () => undefined, list: none, delete: async () => {} },
     outboxFor: none,
     onPause: () => () => {},
+    onSyncEnd: () => () => {},
     idProfessionista: 7,
     handshake: Handshake.empty,
     permessi: new Set(),

@@ -45,6 +45,11 @@ export interface ModuleContextSlots {
    * without further notice); gives the function that stops it.
    */
   onPause(listener: () => void): () => void;
+  /**
+   * Calls the listener at the end of each synchronisation run, whatever its outcome (a run that fails
+   * may still have pulled pages into the mirror); gives the function that stops it.
+   */
+  onSyncEnd(listener: () => void): () => void;
   logout(): Promise<void>;
   readonly idProfessionista: number | undefined;
   /** The start-up handshake (the empty one when there was none); it does not change during the run. */
@@ -132,6 +137,9 @@ export class ModuleContext {
   onPause(listener: () => void): () => void {
     return this._slots.onPause(listener);
   }
+
+  /** A property, so that a screen can be handed it as it is and keep one subscription. */
+  readonly onSyncEnd = (listener: () => void): (() => void) => this._slots.onSyncEnd(listener);
 
   /** The steps of the active modules; empty until a step source (the resolved registry) is bound. */
   odsWizardSteps(): OdsWizardStep[] {

@@ -7,12 +7,16 @@ export interface Load<T> {
   reload(): Promise<void>;
 }
 
+/** Calls the listener at each event of a kind until the function it gives is called. */
+export type Subscription = (listener: () => void) => () => void;
+
 /**
- * Reads a screen's data when it opens, again whenever `key` changes, and on request. A failed read keeps
+ * Reads a screen's data when it opens, again whenever `key` changes, at each event of `reloadOn` (the
+ * end of a synchronisation, say), and on request. A failed read keeps
  * what was shown (nothing, the first time: the screen stays on its progress indicator) and writes one
  * diagnostic line; an answer that a newer read has overtaken is dropped.
  */
-export function useLoad<T>(read: () => Promise<T>, key: string): Load<T> {
+export function useLoad<T>(read: () => Promise<T>, key: string, reloadOn?: Subscription): Load<T> {
   const [value, setValue] = useState<{ key: string; data: T } | undefined>(undefined);
   const latest = useRef(0);
   const readRef = useRef(read);
@@ -33,6 +37,8 @@ export function useLoad<T>(read: () => Promise<T>, key: string): Load<T> {
   useEffect(() => {
     void run();
   }, [run]);
+
+  useEffect(() => reloadOn?.(() => void run()), [reloadOn, run]);
 
   return { value: value?.key === key ? value.data : undefined, reload: run };
 }

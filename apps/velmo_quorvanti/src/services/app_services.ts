@@ -91,6 +91,7 @@ export class AppServices extends ChangeNotifier {
   private _dispositivo: DeviceModel = { model: '', osVersion: '' };
   private readonly _dispositivoCaricato: Promise<void>;
   private _disposed = false;
+  private readonly _syncEndListeners = new Set<() => void>();
 
   constructor(
     readonly secureStore: SecureStore,
@@ -225,7 +226,20 @@ export class AppServices extends ChangeNotifier {
       this._inFlight = undefined;
       this.progress.value = undefined;
       this.notify();
+      this._tellSyncEnd();
     }
+  }
+
+  /**
+   * Calls the listener at the end of each synchronisation, after the facade's own notice, whatever the
+   * run's outcome; a request that joins a running one adds no end of its own. Gives the function that
+   * stops it.
+   */
+  onSyncEnd(listener: () => void): () => void {
+    this._syncEndListeners.add(listener);
+    return () => {
+      this._syncEndListeners.delete(listener);
+    };
   }
 
   /** Links the installation typed on the onboarding screen; raises `InstallationResolveException`. */
@@ -404,6 +418,17 @@ export class AppServices extends ChangeNotifier {
 
   private notify(): void {
     if (!this._disposed) this.notifyListeners();
+  }
+
+  private _tellSyncEnd(): void {
+    if (this._disposed) return;
+    for (const listener of [...this._syncEndListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.debug('Avviso di fine sincronizzazione non riuscito:', String(error));
+      }
+    }
   }
 
   /**
