@@ -1,7 +1,8 @@
 import { eq } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { Conflict } from './conflict';
-import { conflictRows } from './schema';
+import { OutboxStatus } from './outbox_entry';
+import { conflictRows, outboxRows } from './schema';
 
 /** The operations refused as conflicts, until they are retried or discarded. */
 export interface ConflictQueue {
@@ -9,6 +10,16 @@ export interface ConflictQueue {
   add(conflict: Conflict): Promise<void>;
   all(): Promise<Conflict[]>;
   resolve(operationId: string): Promise<void>;
+  /**
+   * Deletes the queued operation with its conflict, in one batch: an operation left behind without its
+   * conflict would stay in the queue for ever, never sent again and never shown as to resolve.
+   */
+  discard(operationId: string): Promise<void>;
+  /**
+   * Puts the queued operation back to be sent (status `locale`) and deletes its conflict, in one batch;
+   * an operation no longer queued is no error.
+   */
+  retry(operationId: string): Promise<void>;
 }
 
 /** The statement that inserts the conflict, or replaces the conflict of the same operation. */
@@ -51,6 +62,29 @@ export class SqlConflictQueue implements ConflictQueue {
   async resolve(operationId: string): Promise<void> {
     await this._database.query(
       this._database.db.delete(conflictRows).where(eq(conflictRows.operationId, operationId)),
+    );
+  }
+
+  async discard(operationId: string): Promise<void> {
+    const { db } = this._database;
+    await this._database.query(() =>
+      db.batch([
+        db.delete(outboxRows).where(eq(outboxRows.operationId, operationId)),
+        db.delete(conflictRows).where(eq(conflictRows.operationId, operationId)),
+      ]),
+    );
+  }
+
+  async retry(operationId: string): Promise<void> {
+    const { db } = this._database;
+    await this._database.query(() =>
+      db.batch([
+        db
+          .update(outboxRows)
+          .set({ stato: OutboxStatus.locale.name })
+          .where(eq(outboxRows.operationId, operationId)),
+        db.delete(conflictRows).where(eq(conflictRows.operationId, operationId)),
+      ]),
     );
   }
 }

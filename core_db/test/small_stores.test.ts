@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Conflict } from '../src/conflict';
 import { SqlConflictQueue } from '../src/conflict_queue';
 import { SqlDraftStore } from '../src/draft_store';
+import { SqlOutbox } from '../src/outbox';
+import { OutboxEntry, OutboxStatus } from '../src/outbox_entry';
 import { SqlSyncCursorStore } from '../src/sync_cursor_store';
 import { tempDatabase } from './temp_database';
 
@@ -88,4 +90,50 @@ describe('SqlConflictQueue', () => {
     await conflicts.resolve('op-1');
     expect((await conflicts.all()).map((c) => c.operationId)).toEqual(['op-2']);
   });
+
+  /** A phone with operation "c" refused as a conflict, and "d" queued beside it. */
+  async function conflittoInCoda() {
+    const database = tempDatabase(movingClock('2026-05-04T08:00:00Z'));
+    const outbox = new SqlOutbox(database);
+    const conflicts = new SqlConflictQueue(database);
+    for (const [id, status] of [
+      ['c', OutboxStatus.conflitto],
+      ['d', OutboxStatus.locale],
+    ] as const) {
+      await outbox.enqueue(
+        new OutboxEntry({ operationId: id, entita: 'ODS', op: 'create', payload: {}, status }),
+      );
+    }
+    await conflicts.add(new Conflict('c', 'ODS', 'già chiuso', {}, {}, new Date('2026-05-04T08:00:00Z')));
+    const queue = async () => (await outbox.all()).map((e) => [e.operationId, e.status.name]);
+    return { database, conflicts, queue };
+  }
+
+  it.each([
+    ['discard', [['d', 'locale']]],
+    [
+      'retry',
+      [
+        ['c', 'locale'],
+        ['d', 'locale'],
+      ],
+    ],
+  ] as const)(
+    '%s changes the operation and drops its conflict together, or neither',
+    async (action, after) => {
+      const { database, conflicts, queue } = await conflittoInCoda();
+      const before = await queue();
+      await database.db.run(
+        sql`CREATE TRIGGER guasto BEFORE DELETE ON conflict_rows BEGIN SELECT RAISE(ABORT, 'disco pieno'); END`,
+      );
+      await expect(conflicts[action]('c')).rejects.toThrow('disco pieno');
+      expect(await queue()).toEqual(before);
+      expect(await conflicts.all()).toHaveLength(1);
+
+      await database.db.run(sql`DROP TRIGGER guasto`);
+      await conflicts[action]('c');
+      expect(await queue()).toEqual(after);
+      expect(await conflicts.all()).toEqual([]);
+    },
+  );
 });

@@ -365,17 +365,15 @@ export class AppServices extends ChangeNotifier {
     this.notify();
   }
 
+  /** Deletes the operation with its conflict. */
   async scartaConflitto(operationId: string): Promise<void> {
-    await this.outbox.remove(operationId);
-    await this.conflicts.resolve(operationId);
+    await this.conflicts.discard(operationId);
     this.notify();
   }
 
   /** Puts the operation back in the queue for the next synchronisation and drops its conflict. */
   async ritentaConflitto(operationId: string): Promise<void> {
-    const entry = await this.outbox.byId(operationId);
-    if (entry) await this.outbox.update(entry.copyWith({ status: OutboxStatus.locale }));
-    await this.conflicts.resolve(operationId);
+    await this.conflicts.retry(operationId);
     this.notify();
   }
 
