@@ -7,6 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { DatabaseUnreadableException } from '@velmo/core_db';
 import { VelmoMark } from '@velmo/core_ui';
 
 /** What a start gives that must be released when it is thrown away. */
@@ -19,6 +20,13 @@ export interface BootstrapGateProps<S extends { services: Disposable }> {
   avvia: () => Promise<S>;
   /** The application, once the start-up routine has given its scope. */
   mostra: (scope: S) => ReactNode;
+}
+
+/** The title of the error view: an unreadable archive is no passing failure, and says so first. */
+function titoloErroreAvvio(errore: unknown): string {
+  return errore instanceof DatabaseUnreadableException
+    ? 'Archivio del telefono non leggibile'
+    : 'Avvio non riuscito';
 }
 
 type Stato<S> =
@@ -109,7 +117,7 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
         <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 420 }} role="alert">
           <ErrorOutlined color="error" sx={{ fontSize: 52 }} />
           <Typography variant="titleLarge" component="h1">
-            Avvio non riuscito
+            {titoloErroreAvvio(stato.errore)}
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>
             {String(stato.errore)}

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { DatabaseUnreadableException } from '@velmo/core_db';
 import { BootstrapGate } from '../src/bootstrap_gate';
 
 interface FakeScope {
@@ -48,6 +49,21 @@ describe('BootstrapGate', () => {
     expect(screen.getByText('Avvio non riuscito')).toBeInTheDocument();
     await act(async () => second.resolve(scope('due')));
     expect(screen.getByText('app due')).toBeInTheDocument();
+  });
+
+  it('names an unreadable archive in its title, with its message and "Riprova"', async () => {
+    const first = deferred<FakeScope>();
+    const avvia = vi
+      .fn<() => Promise<FakeScope>>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(scope('due'));
+    render(<BootstrapGate avvia={avvia} mostra={(s) => <p>app {s.services.nome}</p>} />);
+    await act(async () => first.reject(new DatabaseUnreadableException('SQLITE_NOTADB')));
+    expect(screen.getByRole('heading', { name: 'Archivio del telefono non leggibile' })).toBeInTheDocument();
+    expect(screen.queryByText('Avvio non riuscito')).toBeNull();
+    expect(screen.getByText(DatabaseUnreadableException.messaggio)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByText('app due')).toBeInTheDocument();
   });
 
   it('ignores "Riprova" while the retried start runs', async () => {
