@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { FGAS_DEMO, MODULE_IDS, type DevServer } from '@velmo/dev_server/testing';
+import { DEMO_DAY, FGAS_DEMO, MODULE_IDS, type DevServer } from '@velmo/dev_server/testing';
 import { apriTestata, scegliNelFoglio } from './ods_testata_ui';
 import { enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
 
@@ -176,4 +176,51 @@ test('a component with circuits chosen on the header brings the F-gas step after
     "Nessun intervento F-gas su questo componente. Se hai lavorato sul gas, aggiungi l'intervento nel passo Interventi.",
   );
   await avanti(page, 'Materiali');
+});
+
+test("a work order of the demo day's open activity, on a plant with a refrigerant circuit, closes and reaches the server", async ({
+  page,
+}) => {
+  const ui = await enterAndPull(page, server);
+  const idAttivita = await idDi('ATTIVITA', 'NOTE', DEMO_DAY.notaAttivitaAperta, 'ID_ATTIVITA');
+  await page.goto(`/ods/nuovo?attivita=${idAttivita}`);
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await avanti(page, 'Interventi');
+  await avanti(page, 'Gas refrigerante');
+
+  // The component's one circuit is chosen already, with the gas the circuit holds.
+  const manutenzione = page
+    .getByRole('region', { name: 'Compressore semiermetico' })
+    .getByRole('group', { name: 'Manutenzione ordinaria' });
+  await expect(manutenzione.getByRole('combobox', { name: 'Circuito' })).toHaveText(
+    '1 | Circuito principale | R404A',
+  );
+  await expect(manutenzione.getByLabel('Gas presente nel circuito (kg)')).toHaveValue('12.5');
+
+  await avanti(page, 'Materiali');
+  await avanti(page, 'Prestazioni');
+  await avanti(page, 'Chiusura e riepilogo');
+  await firma(page);
+  const ordini = (await righe('ODS')).length;
+  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
+  await expect(page).toHaveURL(/\/ods$/);
+  await ui.synchronise();
+  await expect.poll(async () => (await righe('ODS')).length, { timeout: 30_000 }).toBe(ordini + 1);
+
+  const idOds = Math.max(...(await righe('ODS')).map((o) => Number(o.ID_ODS)));
+  // The cold room by its serial number: the random plants share its name.
+  const idCella = await idDi(
+    'IMPIANTI_SISTEMI_GESTIONE',
+    'MATRICOLA_PRODUTTORE',
+    'SN204418',
+    'ID_SISTEMA_GESTIONE',
+  );
+  const idCircuito = (await righe('IMPIANTI_SISTEMI_CIRCUITI')).find(
+    (c) => c.ID_SISTEMA_GESTIONE === idCella,
+  )?.ID_CIRCUITO;
+  expect(
+    (await righe('ODS_DETTAGLIO_INTERVENTI')).filter(
+      (r) => r.ID_ODS === idOds && r.ID_CIRCUITO !== undefined,
+    ),
+  ).toEqual([expect.objectContaining({ ID_CIRCUITO: idCircuito, QUANTITA_GAS_PRESENTE_NEL_CIRCUITO: 12.5 })]);
 });

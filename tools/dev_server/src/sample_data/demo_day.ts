@@ -79,6 +79,9 @@ export function addDemoDay(t: SampleTables, today: Date, idProfessionista: numbe
       MODELLO_IMPIANTO: modello,
       MATRICOLA_PRODUTTORE: matricola,
       DATA_INSTALLAZIONE: '2019-05-14',
+      ANNO_INDICATIVO_INSTALLAZIONE: '2019',
+      // The customer answers for the refrigerant of its plants: an F-gas intervention needs the manager.
+      ID_RESPONSABILE_FGAS: idCliente,
     });
   const componente = (idSistema: number, nome: string, modello: string, matricola: string) =>
     t.add('IMPIANTI_SISTEMI_UTENZE', {
