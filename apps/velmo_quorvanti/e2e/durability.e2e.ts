@@ -144,13 +144,17 @@ test.describe('a database that cannot be read', () => {
     });
     for (const path of ['/', '/sincronizzazione']) {
       await current.page.goto(path);
-      await expect(current.page.getByText('Avvio non riuscito')).toBeVisible({ timeout: 30_000 });
+      await expect(current.page.getByText('Archivio del telefono non leggibile')).toBeVisible({
+        timeout: 30_000,
+      });
       await expect(current.page.getByRole('alert')).toContainText(DatabaseUnreadableException.messaggio);
       await expect(current.page.getByRole('button', { name: 'Sincronizza ora' })).toHaveCount(0);
     }
     await appUi(current.page).shot(info, 'archivio-illeggibile');
     await current.page.getByRole('button', { name: 'Riprova' }).click();
-    await expect(current.page.getByText('Avvio non riuscito')).toBeVisible({ timeout: 30_000 });
+    await expect(current.page.getByText('Archivio del telefono non leggibile')).toBeVisible({
+      timeout: 30_000,
+    });
     expect(pulls, 'pulls sent').toEqual([]);
 
     // With its key back the same file opens with all it held.
