@@ -31,6 +31,7 @@ export { lazyScreen, preloadScreens } from './screens/lazy_screen';
 export { useLoad } from './screens/use_load';
 export type { Subscription } from './screens/use_load';
 export { RefreshablePage } from './screens/refreshable_page';
+export { ScreenAppBar } from './screens/screen_app_bar';
 export { SheetPage } from './screens/sheet_page';
 export { SheetContent } from './screens/sheet_content';
 export { SearchField } from './components/search_field';

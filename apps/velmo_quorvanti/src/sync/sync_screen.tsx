@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import History from '@mui/icons-material/History';
 import Sync from '@mui/icons-material/Sync';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,13 +12,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { humanServerMessage } from '@velmo/core';
 import type { DraftRecord } from '@velmo/core';
 import type { Conflict, OutboxEntry } from '@velmo/core_db';
@@ -30,8 +27,10 @@ import {
   OfflineNotice,
   PageIntro,
   PullToRefresh,
+  ScreenAppBar,
   SectionHeader,
   SyncBadge,
+  useGoBack,
   useShown,
 } from '@velmo/core_ui';
 import type { SyncReport } from '@velmo/core_sync';
@@ -81,8 +80,7 @@ type Azione = (nome: string, run: () => Promise<void>) => void;
 export function SyncScreen() {
   const services = useAtomValue(servicesProvider);
   const rileggi = useSetAtom(rileggiDatiSync);
-  const navigate = useNavigate();
-  const location = useLocation();
+  const goBack = useGoBack('/');
   const [snack, setSnack] = useState<string | undefined>(undefined);
 
   async function onRefresh() {
@@ -103,23 +101,7 @@ export function SyncScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Indietro"
-            onClick={() =>
-              void (location.key === 'default' ? navigate('/', { replace: true }) : navigate(-1))
-            }
-            sx={{ mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1">
-            Stato sincronizzazione
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Stato sincronizzazione" onBack={goBack} />
       <PullToRefresh onRefresh={onRefresh}>
         <Stack
           spacing={2}
