@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_DAY, FGAS_DEMO, MODULE_IDS, type DevServer } from '@velmo/dev_server/testing';
 import { apriTestata, scegliNelFoglio } from './ods_testata_ui';
-import { enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
+import { chiudiEInvia, enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -107,13 +107,7 @@ test('the F-gas step records the circuits worked on and the gas moved, blocks a 
   await avanti(page, 'Materiali');
   await avanti(page, 'Prestazioni');
   await avanti(page, 'Chiusura e riepilogo');
-  const ordini = (await righe('ODS')).length;
-  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
-  await expect(page).toHaveURL(/\/ods$/);
-  await ui.synchronise();
-  await expect.poll(async () => (await righe('ODS')).length, { timeout: 30_000 }).toBe(ordini + 1);
-
-  const idOds = Math.max(...(await righe('ODS')).map((o) => Number(o.ID_ODS)));
+  const idOds = await chiudiEInvia(page, server);
   // The rows the order brought; the activity's planned rows now name the order too.
   const di = async (entita: string) =>
     (await righe(entita)).filter((r) => r.ID_ODS === idOds && r.ID_ATTIVITA === null);
@@ -181,7 +175,7 @@ test('a component with circuits chosen on the header brings the F-gas step after
 test("a work order of the demo day's open activity, on a plant with a refrigerant circuit, closes and reaches the server", async ({
   page,
 }) => {
-  const ui = await enterAndPull(page, server);
+  await enterAndPull(page, server);
   const idAttivita = await idDi('ATTIVITA', 'NOTE', DEMO_DAY.notaAttivitaAperta, 'ID_ATTIVITA');
   await page.goto(`/ods/nuovo?attivita=${idAttivita}`);
   await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
@@ -201,13 +195,7 @@ test("a work order of the demo day's open activity, on a plant with a refrigeran
   await avanti(page, 'Prestazioni');
   await avanti(page, 'Chiusura e riepilogo');
   await firma(page);
-  const ordini = (await righe('ODS')).length;
-  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
-  await expect(page).toHaveURL(/\/ods$/);
-  await ui.synchronise();
-  await expect.poll(async () => (await righe('ODS')).length, { timeout: 30_000 }).toBe(ordini + 1);
-
-  const idOds = Math.max(...(await righe('ODS')).map((o) => Number(o.ID_ODS)));
+  const idOds = await chiudiEInvia(page, server);
   // The cold room by its serial number: the random plants share its name.
   const idCella = await idDi(
     'IMPIANTI_SISTEMI_GESTIONE',

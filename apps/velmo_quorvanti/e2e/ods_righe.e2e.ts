@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync/testing';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, testHeaders } from './app_ui';
-import { firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';
+import { chiudiEInvia, firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';
 import { chromiumWith, ean13Video } from './qr_fake_camera';
 
 /** The code printed on the box the camera shows; the test gives it to one variant of the catalogue. */
@@ -267,14 +267,7 @@ test('interventions, materials found by search and bar code and services reach t
 
   await avanti(page, 'Chiusura e riepilogo');
   await firma(page);
-  const ordini = (await righe('ODS')).length;
-  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
-  await expect(page).toHaveURL(/\/ods$/);
-  // Closing asks for a synchronisation itself; one more from the screen sends what it did not.
-  await ui.synchronise();
-  await expect.poll(async () => (await righe('ODS')).length, { timeout: 30_000 }).toBe(ordini + 1);
-
-  const idOds = Math.max(...(await righe('ODS')).map((o) => numero(o.ID_ODS)));
+  const idOds = await chiudiEInvia(page, server);
   // The rows the order brought; the activity's planned rows now name the order too.
   const di = async (entita: string) =>
     (await righe(entita)).filter((r) => r.ID_ODS === idOds && r.ID_ATTIVITA === null);

@@ -37,6 +37,21 @@ export async function enterAndPull(page: Page, server: DevServer) {
   return ui;
 }
 
+/**
+ * Taps "Chiudi e invia" on the closing step and synchronises from the screen (closing asks for a
+ * synchronisation itself; one more sends what it did not); gives the id of the work order the server
+ * made of it.
+ */
+export async function chiudiEInvia(page: Page, server: DevServer): Promise<number> {
+  const ordini = () => righeServer(server, 'ODS');
+  const prima = (await ordini()).length;
+  await page.getByRole('button', { name: 'Chiudi e invia' }).click();
+  await expect(page).toHaveURL(/\/ods$/);
+  await appUi(page).synchronise();
+  await expect.poll(async () => (await ordini()).length, { timeout: 30_000 }).toBe(prima + 1);
+  return Math.max(...(await ordini()).map((o) => Number(o.ID_ODS)));
+}
+
 /** Has the customer sign on the closing step. */
 export async function firma(page: Page) {
   await page.getByRole('button', { name: 'Fai firmare il cliente' }).click();
