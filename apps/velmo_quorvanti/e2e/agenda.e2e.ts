@@ -69,3 +69,20 @@ test('after a fresh link and login the agenda shows the day once the first synch
   await expect(page.getByRole('heading', { name: 'Programma di oggi' })).toBeVisible();
   await expect(page).toHaveURL(/\/oggi$/);
 });
+
+test('the work-order home shown while the first synchronisation runs lists the orders once it ends', async ({
+  page,
+}, info) => {
+  const ui = appUi(page);
+  // The first pull waits, so that the home opens on the empty phone.
+  server.faults.arm({ path: '/v1/mobile/sync/pull', count: 1, delayMs: 3000 });
+  await ui.enter(server);
+  await ui.tapTab('ODS');
+  await expect(page.getByText('Nessun ordine scaricato')).toBeVisible();
+  const ordini = (await serverRows(server, 'ODS')).length;
+  await expect(page.getByText(`Ultimi ${Math.min(ordini, 8)} disponibili offline`)).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page).toHaveURL(/\/ods$/);
+  await ui.shot(info, 'ods-home');
+});
