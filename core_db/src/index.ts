@@ -8,7 +8,7 @@ export { DatabaseInUseException } from './database_in_use_exception';
 export { DatabaseUnreadableException } from './database_unreadable_exception';
 export { SqlDraftStore } from './draft_store';
 export { SqlMirrorStore } from './mirror_store';
-export type { MirrorStore, RowsInJson } from './mirror_store';
+export type { MirrorPageWrite, MirrorStore, RowsInJson } from './mirror_store';
 export { SqlOutbox } from './outbox';
 export type { Outbox } from './outbox';
 export { OutboxEntry, OutboxStatus } from './outbox_entry';

@@ -51,8 +51,10 @@ export interface MirrorStore extends MirrorReader {
   upsert(entita: string, records: readonly MirrorRecord[]): Promise<void>;
   deleteByIds(entita: string, ids: readonly string[]): Promise<void>;
   clear(entita: string): Promise<void>;
-  /** The whole page and its cursors in one transaction: a stop leaves all of it or none. */
-  applyPage(page: MirrorPageWrite): Promise<void>;
+  /**
+   * The pages, each followed by its cursors, in one transaction: a stop leaves all of them or none.
+   */
+  applyPages(pages: readonly MirrorPageWrite[]): Promise<void>;
 }
 
 /**
@@ -155,28 +157,30 @@ export class SqlMirrorStore implements MirrorStore {
     );
   }
 
-  async applyPage(page: MirrorPageWrite): Promise<void> {
+  async applyPages(pages: readonly MirrorPageWrite[]): Promise<void> {
     const { db } = this._database;
-    const time = unixSeconds(page.updatedAt);
-    const [first, ...rest] = [
-      ...page.cleared.map((entita) => db.delete(mirrorEntries).where(eq(mirrorEntries.entita, entita))),
-      ...page.stored
-        .filter(([, rows]) => rows.ids.some((id) => id !== undefined))
-        .map(([entita, rows]) => db.run(upsertFromJson(entita, rows, time))),
-      ...page.deleted
-        .filter(([, ids]) => ids.length > 0)
-        .map(([entita, ids]) =>
+    const [first, ...rest] = pages.flatMap((page) => {
+      const time = unixSeconds(page.updatedAt);
+      return [
+        ...page.cleared.map((entita) => db.delete(mirrorEntries).where(eq(mirrorEntries.entita, entita))),
+        ...page.stored
+          .filter(([, rows]) => rows.ids.some((id) => id !== undefined))
+          .map(([entita, rows]) => db.run(upsertFromJson(entita, rows, time))),
+        ...page.deleted
+          .filter(([, ids]) => ids.length > 0)
+          .map(([entita, ids]) =>
+            db
+              .delete(mirrorEntries)
+              .where(and(eq(mirrorEntries.entita, entita), inArray(mirrorEntries.idRecord, oneOf(ids)))),
+          ),
+        ...page.kept.map(([entita, ids]) =>
           db
             .delete(mirrorEntries)
-            .where(and(eq(mirrorEntries.entita, entita), inArray(mirrorEntries.idRecord, oneOf(ids)))),
+            .where(and(eq(mirrorEntries.entita, entita), notInArray(mirrorEntries.idRecord, oneOf(ids)))),
         ),
-      ...page.kept.map(([entita, ids]) =>
-        db
-          .delete(mirrorEntries)
-          .where(and(eq(mirrorEntries.entita, entita), notInArray(mirrorEntries.idRecord, oneOf(ids)))),
-      ),
-      ...page.cursors.map((change) => cursorStatement(this._database, change)),
-    ];
+        ...page.cursors.map((change) => cursorStatement(this._database, change)),
+      ];
+    });
     if (!first) return;
     try {
       await this._database.query(() => db.batch([first, ...rest]));

@@ -169,20 +169,22 @@ describe('SqlMirrorStore', () => {
       `${JSON.stringify(odd)}:[{"K":"a"}]},"nextPage":"p2"}`;
     const members = [2, 2];
     const before = sent.messages;
-    await mirror.applyPage({
-      cleared: ['SEDI'],
-      stored: [
-        ['ODS', { json, path: ['righe', 'ODS'], members, ids: ['1', undefined, '4', '6'] }],
-        [odd, { json, path: ['righe', odd], members, ids: ['a'] }],
-      ],
-      deleted: [['ODS', ['3', '6']]],
-      kept: [['ODS', ['1', '4', '6', '5']]],
-      cursors: [
-        ['__pull_page__', 'p2'],
-        ['__pull__', undefined],
-      ],
-      updatedAt: new Date('2026-05-04T09:00:00.900Z'),
-    });
+    await mirror.applyPages([
+      {
+        cleared: ['SEDI'],
+        stored: [
+          ['ODS', { json, path: ['righe', 'ODS'], members, ids: ['1', undefined, '4', '6'] }],
+          [odd, { json, path: ['righe', odd], members, ids: ['a'] }],
+        ],
+        deleted: [['ODS', ['3', '6']]],
+        kept: [['ODS', ['1', '4', '6', '5']]],
+        cursors: [
+          ['__pull_page__', 'p2'],
+          ['__pull__', undefined],
+        ],
+        updatedAt: new Date('2026-05-04T09:00:00.900Z'),
+      },
+    ]);
     expect(sent.messages - before).toBe(1);
     const rows = await database.customSelect(
       'SELECT entita, id_record, dati, aggiornato_il FROM mirror_entries ORDER BY entita, id_record',
@@ -210,14 +212,16 @@ describe('SqlMirrorStore', () => {
     async (_, json, members, ids) => {
       const database = tempDatabase(clock);
       const mirror = new SqlMirrorStore(database);
-      const write = mirror.applyPage({
-        cleared: [],
-        stored: [['ODS', { json, path: ['righe', 'ODS'], members, ids }]],
-        deleted: [],
-        kept: [],
-        cursors: [['__pull_page__', 'p2']],
-        updatedAt: clock.now(),
-      });
+      const write = mirror.applyPages([
+        {
+          cleared: [],
+          stored: [['ODS', { json, path: ['righe', 'ODS'], members, ids }]],
+          deleted: [],
+          kept: [],
+          cursors: [['__pull_page__', 'p2']],
+          updatedAt: clock.now(),
+        },
+      ]);
       await expect(write).rejects.toThrow('Dati ricevuti non validi');
       expect(await mirror.count('ODS')).toBe(0);
       expect(await database.customSelect('SELECT count(*) FROM sync_cursors', [])).toEqual([[0]]);

@@ -75,6 +75,8 @@ export interface SyncClientsOptions {
   readonly upload?: AttachmentUpload;
   /** The most pull requests one run sends. */
   readonly maxPullPages?: number;
+  /** The rows one pull transaction gathers at most. */
+  readonly rowsPerCommit?: number;
 }
 
 /** The clients bound to one installation: they exist together and share one API client. */
@@ -112,6 +114,7 @@ export function createSyncClients(options: SyncClientsOptions): SyncClients {
     engine,
     reauth: options.reauth ?? (async () => (await auth.refresh()) !== undefined),
     maxPullPages: options.maxPullPages,
+    rowsPerCommit: options.rowsPerCommit,
     clock,
   });
   return { api, auth, uploader, sync };

@@ -10,8 +10,9 @@ import {
   type Handshake,
   type QueryParameters,
 } from '@velmo/core';
-import type { CursorChange, MirrorStore, RowsInJson, SyncCursorStore } from '@velmo/core_db';
+import type { CursorChange, MirrorPageWrite, MirrorStore, RowsInJson, SyncCursorStore } from '@velmo/core_db';
 import { readPullPage, type PullPage } from './pull_page';
+import { PullAhead, type PullStep } from './pull_ahead';
 import { _isRetired, _primaryKeyOf } from './pull_rules';
 import type { SyncEngine } from './sync_engine';
 import { MIRROR_FORMAT_MARK, SYNC_CURSORS, type SyncProgress, type SyncReport } from './sync_report';
@@ -25,6 +26,8 @@ export interface SyncServiceDeps {
   reauth: () => Promise<boolean>;
   /** The most pull requests one run sends; `MAX_PULL_PAGES` unless given. */
   maxPullPages?: number;
+  /** The rows one pull transaction gathers at most from pages already read; `ROWS_PER_COMMIT` unless given. */
+  rowsPerCommit?: number;
   clock?: Clock;
 }
 
@@ -45,6 +48,13 @@ export class PullPageLimitException extends Error {
     this.name = 'PullPageLimitException';
   }
 }
+
+/**
+ * The rows written in one transaction at most, unless one page holds more: the pages read while the
+ * ones before them were written go in together, each with its cursors, so that commits do not set the
+ * pace of a first pull; as many rows again may be read ahead meanwhile.
+ */
+const ROWS_PER_COMMIT = 2_000;
 
 /** How often one request may be sent in a run: once, and once more as a repeat. */
 const MAX_SENDS_OF_ONE_REQUEST = 2;
@@ -71,6 +81,7 @@ export class SyncService {
   private readonly _engine: SyncEngine;
   private readonly _reauth: () => Promise<boolean>;
   private readonly _maxPullPages: number;
+  private readonly _rowsPerCommit: number;
   private readonly _clock: Clock;
   private _handshake: Handshake | undefined;
 
@@ -81,6 +92,7 @@ export class SyncService {
     this._engine = deps.engine;
     this._reauth = deps.reauth;
     this._maxPullPages = deps.maxPullPages ?? MAX_PULL_PAGES;
+    this._rowsPerCommit = deps.rowsPerCommit ?? ROWS_PER_COMMIT;
     this._clock = deps.clock ?? systemClock;
   }
 
@@ -170,7 +182,7 @@ export class SyncService {
     const cursors = this._cursors;
     let since = await cursors.get(SYNC_CURSORS.pull);
     let page = await cursors.get(SYNC_CURSORS.pullPage);
-    let owner = await cursors.get(SYNC_CURSORS.pullOwner);
+    const owner = await cursors.get(SYNC_CURSORS.pullOwner);
 
     // A new sync schema or mirror format: the cursors no longer hold, the next pages replace the rows.
     const schema = String(handshake.syncSchemaVersion);
@@ -190,58 +202,97 @@ export class SyncService {
 
     onProgress({ fase: 'download', tabelle: undefined, righeFinora: 0 });
     let rowsSoFar = 0;
-    const sends = new PullSends(this._maxPullPages);
-    let inFlight = this._request(since, page, sends);
-    for (;;) {
-      const pulled = await inFlight;
-
-      const ownerChanges: CursorChange[] = [];
-      if (pulled.scopeOwner !== undefined && pulled.scopeOwner !== '' && pulled.scopeOwner !== owner) {
-        owner = pulled.scopeOwner;
-        ownerChanges.push([SYNC_CURSORS.pullOwner, owner]);
-        if (since !== undefined || page !== undefined) {
-          // Together: a stop after the new owner alone would go on with the old owner's cursors.
-          await cursors.apply([
-            [SYNC_CURSORS.pullOwner, owner],
-            [SYNC_CURSORS.pull, undefined],
-            [SYNC_CURSORS.pullPage, undefined],
-          ]);
-          since = undefined;
-          page = undefined;
-          inFlight = this._request(since, page, sends);
-          continue;
+    const ahead = new PullAhead<PulledPage>(this._rowsPerCommit);
+    this._readAhead(since, page, owner, new PullSends(this._maxPullPages), ahead).catch((error: unknown) =>
+      ahead.push({ kind: 'failed', error }),
+    );
+    try {
+      for (;;) {
+        const steps = await ahead.take();
+        const pages: PageStep[] = [];
+        for (const step of steps) {
+          if (step.kind === 'end') return;
+          if (step.kind === 'failed') throw step.error;
+          if (step.kind === 'restart') await cursors.apply(step.cursors);
+          else pages.push(step);
+        }
+        if (pages.length === 0) continue;
+        const stored = await this._applyPull(pages);
+        for (const [i, { page: pulled }] of pages.entries()) {
+          rowsSoFar += stored[i]!;
+          addRows(stored[i]!);
+          const tabelle = pulled.righe.map(([entita]) => entita).join(', ');
+          onProgress({
+            fase: 'download',
+            tabelle: tabelle === '' ? undefined : tabelle,
+            righeFinora: rowsSoFar,
+          });
         }
       }
+    } finally {
+      ahead.close();
+    }
+  }
 
-      // The next request follows from this page alone: it is sent, and its answer read and checked,
-      // while this page is written; that answer (or its failure) is taken only after this page and its
-      // cursors are stored, and dropped when they fail.
+  /**
+   * Sends the requests of the pull one after the other, each as soon as the page before it is read
+   * (the next request follows from that page alone), while the pages before are written; hands each
+   * page on with the cursor changes to store with it. Stops at the last page, at a failure, or when the
+   * writing has ended.
+   */
+  private async _readAhead(
+    since: string | undefined,
+    page: string | undefined,
+    owner: string | undefined,
+    sends: PullSends,
+    ahead: PullAhead<PulledPage>,
+  ): Promise<void> {
+    for (;;) {
+      await ahead.room();
+      if (ahead.closed) return;
+      let pulled: PulledPage;
+      try {
+        pulled = await this._request(since, page, sends);
+      } catch (error) {
+        ahead.push({ kind: 'failed', error });
+        return;
+      }
+      const cursors: CursorChange[] = [];
+      if (pulled.scopeOwner !== undefined && pulled.scopeOwner !== '' && pulled.scopeOwner !== owner) {
+        owner = pulled.scopeOwner;
+        if (since !== undefined || page !== undefined) {
+          // Together: a stop after the new owner alone would go on with the old owner's cursors.
+          ahead.push({
+            kind: 'restart',
+            cursors: [
+              [SYNC_CURSORS.pullOwner, owner],
+              [SYNC_CURSORS.pull, undefined],
+              [SYNC_CURSORS.pullPage, undefined],
+            ],
+          });
+          since = undefined;
+          page = undefined;
+          continue;
+        }
+        cursors.push([SYNC_CURSORS.pullOwner, owner]);
+      }
       const nextPage = nonEmpty(pulled.nextPage);
       const nextCursor = nonEmpty(pulled.nextCursor);
-      let following: { since: string | undefined; page: string | undefined } | undefined;
-      if (nextPage !== undefined) following = { since, page: nextPage };
-      else if (pulled.troncata && nextCursor !== undefined && nextCursor !== since) {
-        following = { since: nextCursor, page: undefined };
-      }
-      const prefetched = following && this._request(following.since, following.page, sends);
-      prefetched?.catch(() => {});
-
-      const pageCursors: CursorChange[] = [...ownerChanges];
-      if (nextPage !== undefined) pageCursors.push([SYNC_CURSORS.pullPage, nextPage]);
+      if (nextPage !== undefined) cursors.push([SYNC_CURSORS.pullPage, nextPage]);
       else {
-        pageCursors.push([SYNC_CURSORS.pullPage, undefined]);
-        if (nextCursor !== undefined) pageCursors.push([SYNC_CURSORS.pull, nextCursor]);
+        cursors.push([SYNC_CURSORS.pullPage, undefined]);
+        if (nextCursor !== undefined) cursors.push([SYNC_CURSORS.pull, nextCursor]);
       }
-      const [stored] = await this._applyPull(pulled, pageCursors);
-      rowsSoFar += stored;
-      addRows(stored);
-      const tabelle = pulled.righe.map(([entita]) => entita).join(', ');
-      onProgress({ fase: 'download', tabelle: tabelle === '' ? undefined : tabelle, righeFinora: rowsSoFar });
-
-      if (following === undefined || prefetched === undefined) return;
-      since = following.since;
-      page = following.page;
-      inFlight = prefetched;
+      const rows = pulled.righe.reduce((sum, [, list]) => sum + list.length, 0);
+      ahead.push({ kind: 'page', page: pulled, rows, cursors });
+      if (nextPage !== undefined) page = nextPage;
+      else if (pulled.troncata && nextCursor !== undefined && nextCursor !== since) {
+        since = nextCursor;
+        page = undefined;
+      } else {
+        ahead.push({ kind: 'end' });
+        return;
+      }
     }
   }
 
@@ -266,48 +317,51 @@ export class SyncService {
   }
 
   /**
-   * Writes the page and then its cursors in one transaction: the entities of "snapshotEntities" cleared
-   * when "reset" is true, the rows stored (straight from the answer's text) and the retired rows and
-   * tombstones deleted, each entity of "scope" cut to its list. Gives (stored, deleted).
+   * Writes the pages in one transaction, each followed by its cursors: for each, the entities of
+   * "snapshotEntities" cleared when "reset" is true, the rows stored (straight from the answer's text)
+   * and the retired rows and tombstones deleted, each entity of "scope" cut to its list. Gives the rows
+   * stored of each page.
    */
-  private async _applyPull(
-    page: PulledPage,
-    cursors: readonly CursorChange[],
-  ): Promise<[stored: number, deleted: number]> {
-    let stored = 0;
-    const retiredByEntity: Array<readonly [string, string[]]> = [];
-    const rowsByEntity = page.righe.map(([entita, rows]) => {
-      const keyColumn = page.chiavi.get(entita);
-      const retired: string[] = [];
-      const ids = rows.map((row) => {
-        const id = _primaryKeyOf(entita, row, keyColumn);
-        if (id === undefined) return undefined;
-        if (_isRetired(row)) {
-          retired.push(id);
-          return undefined;
-        }
-        stored += 1;
-        return id;
+  private async _applyPull(pages: readonly PageStep[]): Promise<number[]> {
+    const updatedAt = this._clock.now();
+    const stored: number[] = [];
+    const writes = pages.map(({ page, cursors }): MirrorPageWrite => {
+      let rows = 0;
+      const retiredByEntity: Array<readonly [string, string[]]> = [];
+      const rowsByEntity = page.righe.map(([entita, list]) => {
+        const keyColumn = page.chiavi.get(entita);
+        const retired: string[] = [];
+        const ids = list.map((row) => {
+          const id = _primaryKeyOf(entita, row, keyColumn);
+          if (id === undefined) return undefined;
+          if (_isRetired(row)) {
+            retired.push(id);
+            return undefined;
+          }
+          rows += 1;
+          return id;
+        });
+        if (retired.length > 0) retiredByEntity.push([entita, retired]);
+        const source: RowsInJson = {
+          json: page.text,
+          path: ['righe', entita],
+          members: [page.members, page.righe.length],
+          ids,
+        };
+        return [entita, source] as const;
       });
-      if (retired.length > 0) retiredByEntity.push([entita, retired]);
-      const source: RowsInJson = {
-        json: page.text,
-        path: ['righe', entita],
-        members: [page.members, page.righe.length],
-        ids,
+      stored.push(rows);
+      return {
+        cleared: page.reset ? page.snapshotEntities : [],
+        stored: rowsByEntity,
+        deleted: [...retiredByEntity, ...page.tombstones],
+        kept: page.scope,
+        cursors,
+        updatedAt,
       };
-      return [entita, source] as const;
     });
-    const deleted = [...retiredByEntity, ...page.tombstones];
-    await this._mirror.applyPage({
-      cleared: page.reset ? page.snapshotEntities : [],
-      stored: rowsByEntity,
-      deleted,
-      kept: page.scope,
-      cursors,
-      updatedAt: this._clock.now(),
-    });
-    return [stored, deleted.reduce((sum, [, ids]) => sum + ids.length, 0)];
+    await this._mirror.applyPages(writes);
+    return stored;
   }
 }
 
@@ -331,6 +385,8 @@ class PullSends {
     this._total += 1;
   }
 }
+
+type PageStep = Extract<PullStep<PulledPage>, { kind: 'page' }>;
 
 /** A pull answer with the JSON text it was read from and the number of members of its object. */
 interface PulledPage extends PullPage {

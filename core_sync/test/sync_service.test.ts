@@ -146,7 +146,8 @@ describe('SyncService pull', () => {
   });
 
   it('keeps the rows of the entities a broken-off snapshot has not reached yet', async () => {
-    const s = await harness();
+    // One page at a time, so that the failure armed at the first page meets a page still to come.
+    const s = await harness({ rowsPerCommit: 1 });
     await s.service.syncNow();
     const before = await s.mirror.countsByEntity();
     s.server.config.handshake.syncSchemaVersion = 2;
@@ -338,7 +339,7 @@ describe('SyncService pull', () => {
   );
 
   it('keeps the push numbers and the pages applied when a later page fails, and resumes at its page', async () => {
-    const s = await harness();
+    const s = await harness({ rowsPerCommit: 1 });
     await s.outbox.enqueue(op('op-1', odsPayload()));
     let armed = false;
     const report = await s.service.syncNow((progress) => {
@@ -363,31 +364,32 @@ describe('SyncService pull', () => {
     expect(report.righeScaricate + next.righeScaricate).toBe(await expectedMirrorRows(s));
   });
 
-  it('stores a page and its page token as one: when the token fails the page is not stored, and the next run takes it', async () => {
+  it('stores pages and their page tokens as one: when a token fails its pages are not stored, and the next run takes them', async () => {
     let tokens = 0;
     const s = await harness({
       engine: (engine) =>
         observedEngine(engine, (call, statements) =>
           statements.some(({ params }) => params[0] === SYNC_CURSORS.pullPage && params.length > 1) &&
-          ++tokens === 3
+          ++tokens === 2
             ? Promise.reject(new Error('disco pieno'))
             : call(),
         ),
     });
-    const pages: number[] = [];
+    let stored = 0;
     const report = await s.service.syncNow((progress) => {
-      if (progress.tabelle !== undefined) pages.push(progress.righeFinora);
+      if (progress.tabelle !== undefined) stored = progress.righeFinora;
     });
     expect(String(report.erroreSync)).toBe('Error: disco pieno');
-    expect(pages).toHaveLength(2);
-    expect(report.righeScaricate).toBe(pages[1]);
+    expect(stored).toBeGreaterThan(0);
+    expect(report.righeScaricate).toBe(stored);
     const mirrored = [...(await s.mirror.countsByEntity()).values()].reduce((sum, n) => sum + n, 0);
-    expect(mirrored).toBe(pages[1]);
+    expect(mirrored).toBe(stored);
 
+    const token = await s.cursors.get(SYNC_CURSORS.pullPage);
     const before = s.pulls().length;
     const next = await s.service.syncNow();
     expect(next.erroreSync).toBeUndefined();
-    expect(s.pulls()[before]).toBe(s.pulls()[2]);
+    expect(s.pulls()[before]).toBe(`page=${encodeURIComponent(token!)}`);
     expect(report.righeScaricate + next.righeScaricate).toBe(await expectedMirrorRows(s));
   });
 

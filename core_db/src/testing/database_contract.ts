@@ -206,9 +206,9 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
         updatedAt: new Date('2026-03-05T10:20:30.000Z'),
       });
       let refused = false;
-      await mirror.applyPage(page(1)).catch(() => (refused = true));
+      await mirror.applyPages([page(1)]).catch(() => (refused = true));
       equal([refused, await mirror.count('ODS')], [true, 200], 'a page read otherwise refused whole');
-      await mirror.applyPage(page(2));
+      await mirror.applyPages([page(2)]);
       equal(
         await database.customSelect('SELECT entita, id_record, dati FROM mirror_entries ORDER BY 1, 2', []),
         [

@@ -77,6 +77,8 @@ export interface HarnessOptions {
   /** Wraps the database's engine, e.g. to make one statement fail. */
   engine?: (engine: SqliteEngine) => SqliteEngine;
   maxPullPages?: number;
+  /** 1 writes each page alone, reading one page ahead. */
+  rowsPerCommit?: number;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<SyncHarness> {
@@ -107,6 +109,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<SyncHa
       ? { upload: wrapUpload((bytes, filename, mime) => clients.uploader.upload(bytes, filename, mime)) }
       : {}),
     maxPullPages: options.maxPullPages,
+    rowsPerCommit: options.rowsPerCommit,
   });
   const { api, auth, sync: service } = clients;
   const user = server.config.users[0]!;

@@ -88,15 +88,14 @@ const { api, sync } = createSyncClients({
       deleteByIds: (entita, ids) => mirror.deleteByIds(entita, ids),
       clear: (entita) => mirror.clear(entita),
       upsert: (entita, records) => mirror.upsert(entita, records),
-      applyPage: async (page) => {
-        const writing = mirror.applyPage(page);
+      applyPages: async (pages) => {
+        const writing = mirror.applyPages(pages);
         await kill.pass('pullWrite', false);
         await writing;
-        if (
-          page.cursors.some(([chiave, valore]) => chiave === SYNC_CURSORS.pullPage && valore !== undefined)
-        ) {
-          await kill.pass('pageStored');
-        }
+        const paged = pages.some((page) =>
+          page.cursors.some(([chiave, valore]) => chiave === SYNC_CURSORS.pullPage && valore !== undefined),
+        );
+        if (paged) await kill.pass('pageStored');
       },
     },
     cursors,
