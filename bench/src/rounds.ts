@@ -1,6 +1,9 @@
 /** Rounds of a benchmark: `BENCH_ROUNDS`, 3 when unset. */
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
+/** The sizes of the first pulls, in rows: `BENCH_SYNC_SIZES`, 50,000 and 100,000 when unset. */
+export const SYNC_SIZES = (process.env.BENCH_SYNC_SIZES ?? '50000,100000').split(',').map(Number);
+
 /** The ratio every mirror benchmark aims at: the store path at least this part of the engine's speed. */
 export const TARGET_RATIO = 0.7;
 

@@ -6,14 +6,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Installation, MemoryVault, SecureStore, readText } from '@velmo/core';
-import { AppDatabase, createNodeEngine, type SqliteEngine } from '@velmo/core_db';
-import { insertDirectlyInNode, observedEngine, type RawRow } from '@velmo/core_db/testing';
+import { Installation, MemoryVault, SecureStore } from '@velmo/core';
+import { AppDatabase, createNodeEngine } from '@velmo/core_db';
+import { insertDirectlyInNode, mirrorRows, timedEngine, type RawRow } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer } from '@velmo/dev_server';
-import { ROUNDS, ratioLine, rowsPerSecond } from './rounds';
+import { ROUNDS, SYNC_SIZES, ratioLine, rowsPerSecond } from './rounds';
 
-const SIZES = (process.env.BENCH_SYNC_SIZES ?? '50000,100000').split(',').map(Number);
 const KEY = 'b'.repeat(64);
 const DEVICE = 'bench-device';
 const USER = { username: 'tecnico', password: 'velmo2026' };
@@ -29,16 +28,6 @@ interface PullFigures {
   peakRssMb: number;
   /** The rows the mirror holds at the end, as the engine takes them. */
   stored: RawRow[];
-}
-
-/** The engine, adding to `waited` the time each of its statement calls takes to answer. */
-function timedEngine(engine: SqliteEngine, waited: { ms: number }): SqliteEngine {
-  return observedEngine(engine, (call) => {
-    const started = performance.now();
-    return call().finally(() => {
-      waited.ms += performance.now() - started;
-    });
-  });
 }
 
 async function inFolder<T>(body: (folder: string) => Promise<T>): Promise<T> {
@@ -92,12 +81,7 @@ function pullIntoMirror(url: string, measureMemory: boolean): Promise<PullFigure
       const databaseSeconds = waited.ms / 1000;
       clearInterval(sampler);
       if (report.erroreSync !== undefined) throw new Error(`pull failed: ${String(report.erroreSync)}`);
-      const stored = (
-        await database.customSelect('SELECT entita, id_record, dati FROM mirror_entries', [])
-      ).map(
-        ([entita, id, dati]) =>
-          [readText(entita, 'entita'), readText(id, 'id_record'), readText(dati, 'dati')] as const,
-      );
+      const stored = await mirrorRows(database);
       return {
         rows: report.righeScaricate,
         seconds,
@@ -115,7 +99,7 @@ function pullIntoMirror(url: string, measureMemory: boolean): Promise<PullFigure
 
 const mb = (value: number): string => `${value.toFixed(1)} MB`;
 let ratios: number[] = [];
-for (const size of SIZES) {
+for (const size of SYNC_SIZES) {
   const server = await spawnDevServer(size);
   try {
     ratios = [];
@@ -147,4 +131,4 @@ for (const size of SIZES) {
     server.child.kill();
   }
 }
-console.log(ratioLine(`pull / engine used directly in Node at ${SIZES.at(-1)} rows`, ratios));
+console.log(ratioLine(`pull / engine used directly in Node at ${SYNC_SIZES.at(-1)} rows`, ratios));

@@ -2,56 +2,71 @@
 // Chromium, through the whole synchronisation service into the app's encrypted database on the
 // WebAssembly engine over OPFS, on a fresh profile on disk each round; against the same engine used
 // directly on a worker of its own (one transaction, one prepared insert) storing the same rows. Each
-// round takes the ratio of the two; the last line gives the median of the largest size and the target.
+// round takes the ratio of the two; at each size one more pull measures the main thread's live heap. The
+// last line gives the median of the largest size and the target.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from '@playwright/test';
-import type { TestInfo } from '@playwright/test';
+import type { PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { spawnDevServer } from '@velmo/dev_server';
 import type { SyncPullFigures } from '../../tools/harness/src/sync_pull';
-import { ROUNDS, ratioLine, rowsPerSecond } from '../src/rounds';
+import { ROUNDS, SYNC_SIZES, ratioLine, rowsPerSecond } from '../src/rounds';
 
-const SIZES = (process.env.BENCH_SYNC_SIZES ?? '50000,100000').split(',').map(Number);
+/** One pull in a browser of its own, on a new profile folder on disk, removed afterwards. */
+async function pullOnFreshProfile(
+  playwright: PlaywrightWorkerArgs['playwright'],
+  settings: TestInfo['project']['use'],
+  serverUrl: string,
+  collectGarbage: boolean,
+): Promise<SyncPullFigures> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-pull-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...settings.launchOptions,
+    args: [...(settings.launchOptions?.args ?? []), '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    baseURL: settings.baseURL,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/sync_pull.html');
+    await page.waitForFunction(() => window.syncPull !== undefined);
+    return await page.evaluate(([url, gc]) => window.syncPull!.pull(url, gc), [
+      serverUrl,
+      collectGarbage,
+    ] as const);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
 
 test('first pull in Chromium against the engine used directly', async ({ playwright }, info: TestInfo) => {
   const settings = info.project.use;
   let ratios: number[] = [];
-  for (const size of SIZES) {
+  for (const size of SYNC_SIZES) {
     const server = await spawnDevServer(size);
     try {
       ratios = [];
       for (let round = 1; round <= ROUNDS; round++) {
-        const profile = mkdtempSync(join(tmpdir(), 'bench-pull-'));
-        const context = await playwright.chromium.launchPersistentContext(profile, {
-          ...settings.launchOptions,
-          args: [...(settings.launchOptions?.args ?? []), '--enable-precise-memory-info'],
-          baseURL: settings.baseURL,
-        });
-        try {
-          const page = context.pages()[0] ?? (await context.newPage());
-          await page.goto('/sync_pull.html');
-          await page.waitForFunction(() => window.syncPull !== undefined);
-          const pull: SyncPullFigures = await page.evaluate((url) => window.syncPull!.pull(url), server.url);
-          const ratio = pull.rows / pull.seconds / (pull.directRows / pull.directSeconds);
-          ratios.push(ratio);
-          console.log(
-            `size ${size}, round ${round}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ` +
-              `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages; waiting for the database ` +
-              `${pull.databaseSeconds.toFixed(2)} s); engine used directly ` +
-              `${pull.directRows} rows in ${pull.directSeconds.toFixed(2)} s = ` +
-              `${rowsPerSecond(pull.directRows, pull.directSeconds)}; ratio ${ratio.toFixed(2)}; ` +
-              `main-thread heap peak +${pull.peakHeapMb.toFixed(1)} MB`,
-          );
-        } finally {
-          await context.close();
-          rmSync(profile, { recursive: true, force: true });
-        }
+        const pull = await pullOnFreshProfile(playwright, settings, server.url, false);
+        const ratio = pull.rows / pull.seconds / (pull.directRows / pull.directSeconds);
+        ratios.push(ratio);
+        console.log(
+          `size ${size}, round ${round}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ` +
+            `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages; waiting for the database ` +
+            `${pull.databaseSeconds.toFixed(2)} s); engine used directly ` +
+            `${pull.directRows} rows in ${pull.directSeconds.toFixed(2)} s = ` +
+            `${rowsPerSecond(pull.directRows, pull.directSeconds)}; ratio ${ratio.toFixed(2)}`,
+        );
       }
-      console.log(`size ${size}: ${ratioLine('pull / engine used directly', ratios)}`);
+      const memory = await pullOnFreshProfile(playwright, settings, server.url, true);
+      console.log(
+        `size ${size}: ${ratioLine('pull / engine used directly', ratios)}; ` +
+          `pull peak memory: main-thread live heap +${memory.peakHeapMb.toFixed(1)} MB`,
+      );
     } finally {
       server.child.kill();
     }
   }
-  console.log(ratioLine(`pull / engine used directly in Chromium at ${SIZES.at(-1)} rows`, ratios));
+  console.log(ratioLine(`pull / engine used directly in Chromium at ${SYNC_SIZES.at(-1)} rows`, ratios));
 });

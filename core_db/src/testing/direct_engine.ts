@@ -1,8 +1,20 @@
 import type BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
+import { readText } from '@velmo/core';
+import type { AppDatabase } from '../app_database';
 import { CREATE_TABLES } from '../schema';
 
 /** One mirror row as the engine takes it: entity, id and the row's JSON text. */
 export type RawRow = readonly [entita: string, id: string, dati: string];
+
+/** Every row of the mirror, as the engine used directly takes it. */
+export async function mirrorRows(database: AppDatabase): Promise<RawRow[]> {
+  const rows = await database.customSelect('SELECT entita, id_record, dati FROM mirror_entries', []);
+  return rows.map(([entita, id, dati]) => [
+    readText(entita, 'entita'),
+    readText(id, 'id_record'),
+    readText(dati, 'dati'),
+  ]);
+}
 
 /** What the baseline of a mirror benchmark is asked to do: the rows, committed `perCommit` at a time. */
 export interface DirectInsert {

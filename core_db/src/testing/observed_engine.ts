@@ -23,3 +23,13 @@ export function observedEngine(engine: SqliteEngine, observe: StatementCallObser
     batch: (statements) => observe(() => engine.batch(statements), statements),
   };
 }
+
+/** The engine, adding to `waited` the time each of its statement calls takes to answer. */
+export function timedEngine(engine: SqliteEngine, waited: { ms: number }): SqliteEngine {
+  return observedEngine(engine, (call) => {
+    const started = performance.now();
+    return call().finally(() => {
+      waited.ms += performance.now() - started;
+    });
+  });
+}

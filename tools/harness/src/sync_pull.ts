@@ -1,6 +1,6 @@
-import { Installation, MemoryVault, SecureStore, readText } from '@velmo/core';
+import { Installation, MemoryVault, SecureStore } from '@velmo/core';
 import { AppDatabase, createBrowserEngine } from '@velmo/core_db';
-import { insertDirectlyInBrowser, observedEngine } from '@velmo/core_db/testing';
+import { insertDirectlyInBrowser, mirrorRows, timedEngine } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 
 /** One first pull into the app's database and the same rows stored by the engine used directly. */
@@ -10,7 +10,10 @@ export interface SyncPullFigures {
   readonly pages: number;
   /** Time with a database call outstanding: the calls run one at a time, so their waits add up. */
   readonly databaseSeconds: number;
-  /** Growth of this thread's JavaScript heap at its highest during the pull. */
+  /**
+   * Growth of this thread's JavaScript heap at its highest during the pull: what it keeps alive when
+   * asked to collect garbage as it goes (which slows it), else garbage included.
+   */
   readonly peakHeapMb: number;
   readonly directRows: number;
   readonly directSeconds: number;
@@ -18,7 +21,7 @@ export interface SyncPullFigures {
 
 /** What the pull benchmark drives, on a fresh profile each time. */
 export interface SyncPullPage {
-  pull(serverUrl: string): Promise<SyncPullFigures>;
+  pull(serverUrl: string, collectGarbage: boolean): Promise<SyncPullFigures>;
 }
 
 declare global {
@@ -31,20 +34,19 @@ const KEY = '5e'.repeat(32);
 const USER = { username: 'tecnico', password: 'velmo2026' };
 const DEVICE_INFO = { modello: 'bench', piattaforma: 'android', versioneOs: '14', versioneApp: 'bench' };
 
-/** Chromium's heap figure; exact only with `--enable-precise-memory-info`. */
-function usedHeap(): number {
+/** Chromium's heap figure, exact with `--enable-precise-memory-info`; with `--js-flags=--expose-gc`, live objects only. */
+function usedHeap(collectGarbage: boolean): number {
+  const gc: unknown = Reflect.get(window, 'gc');
+  if (collectGarbage && typeof gc === 'function') gc();
   const memory: unknown = Reflect.get(performance, 'memory');
   const used = typeof memory === 'object' && memory !== null ? Reflect.get(memory, 'usedJSHeapSize') : 0;
   return typeof used === 'number' ? used : 0;
 }
 
 window.syncPull = {
-  async pull(serverUrl) {
-    let waited = 0;
-    const engine = observedEngine(createBrowserEngine(), (call) => {
-      const started = performance.now();
-      return call().finally(() => (waited += performance.now() - started));
-    });
+  async pull(serverUrl, collectGarbage) {
+    const waited = { ms: 0 };
+    const engine = timedEngine(createBrowserEngine(), waited);
     const database = AppDatabase.open(KEY, true, { engine });
     try {
       const stores = sqlSyncStores(database);
@@ -57,25 +59,20 @@ window.syncPull = {
       });
       await auth.login(DEVICE_INFO, USER.username, USER.password);
       await stores.mirror.count('ODS');
-      const base = usedHeap();
+      const base = usedHeap(collectGarbage);
       let peak = base;
-      const sampler = setInterval(() => (peak = Math.max(peak, usedHeap())), 50);
+      const sampler = setInterval(() => (peak = Math.max(peak, usedHeap(collectGarbage))), 50);
       let pages = 0;
-      waited = 0;
+      waited.ms = 0;
       const started = performance.now();
       const report = await sync.syncNow((progress) => {
         if (progress.fase === 'download') pages++;
       });
       const seconds = (performance.now() - started) / 1000;
-      const databaseSeconds = waited / 1000;
+      const databaseSeconds = waited.ms / 1000;
       clearInterval(sampler);
       if (report.erroreSync !== undefined) throw new Error(`pull failed: ${String(report.erroreSync)}`);
-      const rows = (
-        await database.customSelect('SELECT entita, id_record, dati FROM mirror_entries', [])
-      ).map(
-        ([entita, id, dati]) =>
-          [readText(entita, 'entita'), readText(id, 'id_record'), readText(dati, 'dati')] as const,
-      );
+      const rows = await mirrorRows(database);
       const directSeconds = await insertDirectlyInBrowser({ rows, perCommit: rows.length, key: KEY });
       return {
         rows: report.righeScaricate,
