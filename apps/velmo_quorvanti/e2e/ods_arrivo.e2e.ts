@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { giornoMeseAnno } from '@velmo/core';
 import type { DevServer } from '@velmo/dev_server/testing';
+import { appUi } from './app_ui';
 import { apriTestata, scegliOra } from './ods_testata_ui';
 import { enterAndPull, righeServer, serverOds } from './ods_ui';
 
@@ -35,12 +36,15 @@ test.describe('with the location granted', () => {
     await expect(page.getByRole('button', { name: /^Arrivo / })).toContainText(`${giorno} · 07:45`);
 
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Avanti' }).click();
+    const prima = (await righeServer(server, 'ODS')).length;
     await page.getByRole('button', { name: 'Chiudi e invia' }).click();
     await page.getByRole('button', { name: 'Invia senza firma' }).click();
     await expect(page).toHaveURL(/\/ods$/);
-    await page.goto('/sincronizzazione');
-    await page.getByRole('button', { name: 'Sincronizza ora' }).click();
-    await expect(page.getByText(/^Sync: \d+ scaricate · 1 inviate/)).toBeVisible({ timeout: 30_000 });
+    // The closing asks for a synchronisation itself: the work order may be sent before the button's.
+    await appUi(page).synchronise();
+    await expect
+      .poll(async () => (await righeServer(server, 'ODS')).length, { timeout: 30_000 })
+      .toBe(prima + 1);
     const ods = (await righeServer(server, 'ODS')).at(-1)!;
     expect(ods).toMatchObject({
       ORA_ARRIVO: new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate(), 7, 45).toISOString(),

@@ -183,11 +183,15 @@ test.describe('with the hours per technician and every hours control on', () => 
     await expect(page.getByRole('alert').filter({ hasText: 'Orario sovrapposto' })).toHaveCount(0);
 
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Avanti' }).click();
+    const ordiniPrima = (await righeServer(server, 'ODS')).length;
     await page.getByRole('button', { name: 'Chiudi e invia' }).click();
     await page.getByRole('button', { name: 'Invia senza firma' }).click();
     await expect(page).toHaveURL(/\/ods$/);
+    // The closing asks for a synchronisation itself: the work order may be sent before the button's.
     await ui.synchronise();
-    await expect(page.getByText(/^Sync: \d+ scaricate · 1 inviate/)).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await righeServer(server, 'ODS')).length, { timeout: 30_000 })
+      .toBe(ordiniPrima + 1);
 
     // The work order just made: the activity's newest link (the sample data links an older one).
     const idOds = (await righeServer(server, 'ATTIVITA_ODS'))
