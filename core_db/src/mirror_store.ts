@@ -217,15 +217,20 @@ function upsertFromJson(entita: string, rows: RowsInJson, time: number) {
     ],
     sql` AND `,
   );
+  // The id of a row is looked up once; the subquery's LIMIT keeps SQLite from copying the lookup into
+  // the WHERE clause.
   return sql`
     WITH answer(text) AS MATERIALIZED (SELECT ${rows.json}),
       row_ids(list) AS MATERIALIZED (SELECT ${ids}),
       checked(same) AS MATERIALIZED (SELECT ${sameAsRead})
     INSERT INTO ${mirrorEntries} (entita, id_record, dati, aggiornato_il)
-    SELECT ${entita}, CASE WHEN checked.same THEN json_extract(row_ids.list, '$[' || r.key || ']') END,
-      r.value, ${time}
-    FROM answer, row_ids, checked, json_each(answer.text, ${listPath}) AS r
-    WHERE json_type(row_ids.list, '$[' || r.key || ']') IS NOT 'null'
+    SELECT ${entita}, CASE WHEN checked.same THEN id END, dati, ${time}
+    FROM checked, (
+      SELECT json_extract(row_ids.list, '$[' || r.key || ']') AS id, r.value AS dati
+      FROM answer, row_ids, json_each(answer.text, ${listPath}) AS r
+      LIMIT -1
+    )
+    WHERE id IS NOT NULL OR NOT checked.same
     ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`;
 }
 
