@@ -1,17 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ModuleContext } from '@velmo/core';
-import { FieldEmptyState, WizardScaffold, useShown } from '@velmo/core_ui';
+import { FieldEmptyState, ScreenAppBar, WizardScaffold, useShown } from '@velmo/core_ui';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -46,16 +41,7 @@ function PaginaSemplice({ indietro, children }: { indietro: () => void; children
     <Box
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Indietro" onClick={indietro}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap>
-            Nuovo ODS
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Nuovo ODS" onBack={indietro} />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>
     </Box>
   );
