@@ -5,7 +5,14 @@ import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { DatabaseUnreadableException } from './database_unreadable_exception';
 import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
-import type { SqlConnection, SqliteEngine, SqlMethod, SqlRow, SqlValue } from './sqlite_engine_port';
+import type {
+  BatchStatement,
+  SqlConnection,
+  SqliteEngine,
+  SqlMethod,
+  SqlRow,
+  SqlValue,
+} from './sqlite_engine_port';
 import { SqliteEngineError } from './sqlite_engine_error';
 
 export const DATABASE_FILE_NAME = 'velmo_quorvanti.sqlite';
@@ -21,6 +28,11 @@ export interface AppDatabaseOptions {
   /** The SQLite engine of the platform: `createBrowserEngine()` or `createNodeEngine(…)`. */
   readonly engine: SqliteEngine;
   readonly clock?: Clock;
+}
+
+/** A query of `db` that writes: it runs with no rows wanted. */
+export interface TypedQuery {
+  toSQL(): { sql: string; params: unknown[] };
 }
 
 /** The failure of a set-up step that cannot work with this SQLite library. */
@@ -94,6 +106,23 @@ export class AppDatabase {
   /** A select written out in SQL with numbered variables ("?1"), in turn like `query`; rows come as arrays. */
   customSelect(sql: string, variables: readonly SqlValue[]): Promise<SqlRow[]> {
     return this._inTurn(() => this._execute(sql, variables, 'all'));
+  }
+
+  /**
+   * Statements of SQL and rows from JSON text in one transaction, in turn like `query`. A typed query
+   * takes part through its `toSQL()`.
+   */
+  batch(statements: ReadonlyArray<BatchStatement | TypedQuery>): Promise<SqlRow[][]> {
+    return this._inTurn(async () => {
+      await this._connection();
+      return this._engine.batch(
+        statements.map((statement) => {
+          if (!('toSQL' in statement)) return statement;
+          const { sql, params } = statement.toSQL();
+          return { sql, params: readParams(params), method: 'run' };
+        }),
+      );
+    });
   }
 
   /**

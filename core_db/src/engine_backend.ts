@@ -1,4 +1,5 @@
 import type { EngineFailure, EngineReply, EngineReplyValue, EngineRequest } from './engine_protocol';
+import { plainBatch } from './json_lists';
 import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine_port';
 
 /** The worker side of an engine: synchronous SQLite calls on the worker's own thread. */
@@ -58,8 +59,11 @@ function answer(backend: EngineBackend, request: EngineRequest): EngineReplyValu
       return null;
     case 'query':
       return backend.query(request.statement);
-    case 'batch':
-      return backend.batch(request.statements);
+    case 'batch': {
+      const { statements, rowsOf } = plainBatch(request.statements);
+      const results = backend.batch(statements);
+      return rowsOf.map((index) => (index === undefined ? [] : results[index]!));
+    }
     case 'close':
       backend.close();
       return null;

@@ -1,4 +1,4 @@
-import type { DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine_port';
+import type { BatchStatement, DatabaseFileState, SqlRow, SqlStatement } from './sqlite_engine_port';
 
 /** The messages between an engine and its worker: one request, one reply with the same id. */
 export type EngineRequest =
@@ -8,7 +8,7 @@ export type EngineRequest =
   | { readonly id: number; readonly kind: 'deleteFile'; readonly path: string }
   | { readonly id: number; readonly kind: 'open'; readonly path: string }
   | { readonly id: number; readonly kind: 'query'; readonly statement: SqlStatement }
-  | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
+  | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly BatchStatement[] }
   | { readonly id: number; readonly kind: 'close' };
 
 export type EngineReplyValue = string | boolean | DatabaseFileState | SqlRow[] | SqlRow[][] | null;

@@ -4,25 +4,19 @@ import { and, count, eq, inArray, notInArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { decodeJsonObject } from './column_types';
 import { mirrorEntries } from './schema';
-import { SqliteEngineError } from './sqlite_engine_error';
+import type { JsonListRun, JsonListsStatement } from './sqlite_engine_port';
 import { oneOf } from './sql_list';
 import { cursorStatement, type CursorChange } from './sync_cursor_store';
 
 /**
  * Rows of one entity as they stand in a JSON text received from outside: the list of row objects
- * reached from the top through the members `path`, stored as their own text, never decoded and
- * encoded again on this thread.
+ * reached from the top through the members `path`. The text goes to the database's worker as it is and
+ * is read there, never encoded again row by row on this thread.
  */
 export interface RowsInJson {
   readonly json: string;
   readonly path: readonly string[];
-  /**
-   * The number of members of each object the path goes through, from the top, as the caller read
-   * them: a text that repeats a name there (a reader keeps the last one, SQLite finds the first) fails
-   * the write instead of storing other rows than the caller read.
-   */
-  readonly members: readonly number[];
-  /** The id of each row of the list, in order; undefined leaves the row out. */
+  /** The id of each row of the list, in order, as the caller read them; undefined leaves the row out. */
   readonly ids: ReadonlyArray<string | undefined>;
 }
 
@@ -159,13 +153,11 @@ export class SqlMirrorStore implements MirrorStore {
 
   async applyPages(pages: readonly MirrorPageWrite[]): Promise<void> {
     const { db } = this._database;
-    const [first, ...rest] = pages.flatMap((page) => {
+    const statements = pages.flatMap((page) => {
       const time = unixSeconds(page.updatedAt);
       return [
         ...page.cleared.map((entita) => db.delete(mirrorEntries).where(eq(mirrorEntries.entita, entita))),
-        ...page.stored
-          .filter(([, rows]) => rows.ids.some((id) => id !== undefined))
-          .map(([entita, rows]) => db.run(upsertFromJson(entita, rows, time))),
+        ...rowsFromJson(page.stored, time),
         ...page.deleted
           .filter(([, ids]) => ids.length > 0)
           .map(([entita, ids]) =>
@@ -181,62 +173,35 @@ export class SqlMirrorStore implements MirrorStore {
         ...page.cursors.map((change) => cursorStatement(this._database, change)),
       ];
     });
-    if (!first) return;
-    try {
-      await this._database.query(() => db.batch([first, ...rest]));
-    } catch (error) {
-      // The only constraint a page can break: the stored ids are never null but where the text's
-      // names repeat (see `upsertFromJson`).
-      if (error instanceof SqliteEngineError && error.code === 'SQLITE_CONSTRAINT') {
-        throw new SqliteEngineError(REPEATED_NAMES, error.code);
-      }
-      throw error;
-    }
+    if (statements.length > 0) await this._database.batch(statements);
   }
 }
 
-const REPEATED_NAMES = 'Dati ricevuti non validi: un oggetto ripete lo stesso nome';
-
 /**
- * Upserts the rows of `rows` straight from their JSON text: SQLite reads the list and stores each
- * row's own text. The text is bound once; every read of it in the statement shares one parse.
- * When the text's objects on the path have other numbers of members than the caller read, or the list
- * another length, every id becomes null and the NOT NULL of `id_record` fails the page. The check is
- * made once, not for each row.
+ * Stores each row of a list of rows as its own text: SQLite reads the list (`json_each`) once, and the
+ * id of each row is looked up once in the list of ids (the subquery's LIMIT keeps SQLite from copying
+ * the lookup into the WHERE clause). Variables: the list's text, the ids as a JSON list (null for a row
+ * left out), the entity, the time.
  */
-function upsertFromJson(entita: string, rows: RowsInJson, time: number) {
-  const ids = JSON.stringify(rows.ids.map((id) => id ?? null));
-  const listPath = jsonPath(rows.path);
-  const sameAsRead = sql.join(
-    [
-      ...rows.members.map(
-        (members, depth) =>
-          sql`(SELECT count(*) FROM answer, json_each(answer.text, ${jsonPath(rows.path.slice(0, depth))})) = ${members}`,
-      ),
-      sql`(SELECT json_array_length(answer.text, ${listPath}) FROM answer) = ${rows.ids.length}`,
-    ],
-    sql` AND `,
-  );
-  // The id of a row is looked up once; the subquery's LIMIT keeps SQLite from copying the lookup into
-  // the WHERE clause.
-  return sql`
-    WITH answer(text) AS MATERIALIZED (SELECT ${rows.json}),
-      row_ids(list) AS MATERIALIZED (SELECT ${ids}),
-      checked(same) AS MATERIALIZED (SELECT ${sameAsRead})
-    INSERT INTO ${mirrorEntries} (entita, id_record, dati, aggiornato_il)
-    SELECT ${entita}, CASE WHEN checked.same THEN id END, dati, ${time}
-    FROM checked, (
-      SELECT json_extract(row_ids.list, '$[' || r.key || ']') AS id, r.value AS dati
-      FROM answer, row_ids, json_each(answer.text, ${listPath}) AS r
-      LIMIT -1
-    )
-    WHERE id IS NOT NULL OR NOT checked.same
-    ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`;
-}
+const UPSERT_LIST = `
+  INSERT INTO mirror_entries (entita, id_record, dati, aggiornato_il)
+  SELECT ?3, id, dati, ?4 FROM (
+    SELECT json_extract(?2, '$[' || r.key || ']') AS id, r.value AS dati FROM json_each(?1) AS r LIMIT -1
+  )
+  WHERE id IS NOT NULL
+  ON CONFLICT (entita, id_record) DO UPDATE SET dati = excluded.dati, aggiornato_il = excluded.aggiornato_il`;
 
-/** SQLite's path of members by name, each name quoted whatever its characters. */
-function jsonPath(names: readonly string[]): string {
-  return `$${names.map((name) => `."${name.replace(/["\\]/g, '\\$&')}"`).join('')}`;
+/** The rows of a page's lists, one statement for each JSON text they stand in. */
+function rowsFromJson(stored: MirrorPageWrite['stored'], time: number): JsonListsStatement[] {
+  const byText = new Map<string, JsonListRun[]>();
+  for (const [entita, rows] of stored) {
+    if (!rows.ids.some((id) => id !== undefined)) continue;
+    const ids = JSON.stringify(rows.ids.map((id) => id ?? null));
+    const lists = byText.get(rows.json) ?? [];
+    lists.push({ path: rows.path, length: rows.ids.length, params: [ids, entita, time] });
+    byText.set(rows.json, lists);
+  }
+  return [...byText].map(([json, lists]) => ({ method: 'jsonLists', sql: UPSERT_LIST, json, lists }));
 }
 
 /** The encoding of the time columns: whole seconds, the sub-second part dropped. */

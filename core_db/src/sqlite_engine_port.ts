@@ -13,6 +13,32 @@ export interface SqlStatement {
   readonly method: SqlMethod;
 }
 
+/**
+ * A statement run once for each of the lists that stand in a JSON text, in the engine's worker: the
+ * text crosses to the worker as it is, and each list's own text is found there as `JSON.parse` finds it
+ * (of two members with one name the last counts), without being decoded. The statement's first variable
+ * ("?1") is the list's text, the next ones the list's `params`.
+ */
+export interface JsonListsStatement {
+  readonly method: 'jsonLists';
+  readonly sql: string;
+  readonly json: string;
+  readonly lists: readonly JsonListRun[];
+}
+
+/**
+ * The list reached from the top of the text through the members `path`, as long as the caller read it:
+ * a path that reaches no list, or a list of another length, fails the batch.
+ */
+export interface JsonListRun {
+  readonly path: readonly string[];
+  readonly length: number;
+  readonly params: readonly SqlValue[];
+}
+
+/** One step of a batch; a `JsonListsStatement` gives no rows. */
+export type BatchStatement = SqlStatement | JsonListsStatement;
+
 /** What lies at a database path before it is opened; `other` is anything but a plain SQLite file. */
 export type DatabaseFileState = 'absent' | 'empty' | 'plain' | 'other';
 
@@ -23,7 +49,7 @@ export interface SqlConnection {
   values(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   get(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | undefined>;
   /** Runs the statements in one transaction: all of them or none; each gives its rows (`get`: at most one). */
-  batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  batch(statements: readonly BatchStatement[]): Promise<SqlRow[][]>;
 }
 
 /**

@@ -2,6 +2,7 @@ import { DatabaseInUseException } from './database_in_use_exception';
 import { DATABASE_IN_USE } from './engine_protocol';
 import type { EngineFailure, EngineRequest } from './engine_protocol';
 import type {
+  BatchStatement,
   DatabaseFileState,
   SqlConnection,
   SqliteEngine,
@@ -99,7 +100,7 @@ export class WorkerEngine implements SqliteEngine {
     return this._direct.get(sql, params);
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+  async batch(statements: readonly BatchStatement[]): Promise<SqlRow[][]> {
     await this._ready;
     return this._direct.batch(statements);
   }

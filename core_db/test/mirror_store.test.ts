@@ -167,14 +167,13 @@ describe('SqlMirrorStore', () => {
     const json =
       `{"righe":{"ODS":[{"ID":1,"P":1.50},{"ID":null},{"ID":4,"T":"\\u00e8"},{"ID":6}],` +
       `${JSON.stringify(odd)}:[{"K":"a"}]},"nextPage":"p2"}`;
-    const members = [2, 2];
     const before = sent.messages;
     await mirror.applyPages([
       {
         cleared: ['SEDI'],
         stored: [
-          ['ODS', { json, path: ['righe', 'ODS'], members, ids: ['1', undefined, '4', '6'] }],
-          [odd, { json, path: ['righe', odd], members, ids: ['a'] }],
+          ['ODS', { json, path: ['righe', 'ODS'], ids: ['1', undefined, '4', '6'] }],
+          [odd, { json, path: ['righe', odd], ids: ['a'] }],
         ],
         deleted: [['ODS', ['3', '6']]],
         kept: [['ODS', ['1', '4', '6', '5']]],
@@ -202,29 +201,41 @@ describe('SqlMirrorStore', () => {
     ]);
   });
 
+  const pageOf = (json: string, ids: ReadonlyArray<string | undefined>) => ({
+    cleared: [],
+    stored: [['ODS', { json, path: ['righe', 'ODS'], ids }] as const],
+    deleted: [],
+    kept: [],
+    cursors: [['__pull_page__', 'p2'] as const],
+    updatedAt: clock.now(),
+  });
+
   it.each([
-    ['a repeated list of rows', '{"righe":{"ODS":[{"ID":1}],"ODS":[{"ID":2}]}}', [1, 1], ['2']],
-    ['a repeated "righe"', '{"righe":{"ODS":[{"ID":1}]},"righe":{"ODS":[{"ID":2}]}}', [1, 1], ['2']],
-    ['a list longer than its ids', '{"righe":{"ODS":[{"ID":1},{"ID":2}]}}', [1, 1], ['1']],
-    ['a list shorter than its ids', '{"righe":{"ODS":[{"ID":1}]}}', [1, 1], ['1', '2']],
-  ])(
-    'fails a page whose text holds %s than the caller read, writing none of it',
-    async (_, json, members, ids) => {
-      const database = tempDatabase(clock);
-      const mirror = new SqlMirrorStore(database);
-      const write = mirror.applyPages([
-        {
-          cleared: [],
-          stored: [['ODS', { json, path: ['righe', 'ODS'], members, ids }]],
-          deleted: [],
-          kept: [],
-          cursors: [['__pull_page__', 'p2']],
-          updatedAt: clock.now(),
-        },
-      ]);
-      await expect(write).rejects.toThrow('Dati ricevuti non validi');
-      expect(await mirror.count('ODS')).toBe(0);
-      expect(await database.customSelect('SELECT count(*) FROM sync_cursors', [])).toEqual([[0]]);
-    },
-  );
+    ['a repeated list of rows', '{"righe":{"ODS":[{"ID":1}],"ODS":[{"ID":2,"N":"b"}]}}'],
+    ['a repeated "righe"', '{"righe":{"ODS":[{"ID":1}]},"righe":{"ODS":[{"ID":2,"N":"b"}]}}'],
+    [
+      'a repeated name written with escapes',
+      '{"righe":{"ODS":[{"ID":1}]},"r\\u0069ghe":{"ODS":[{"ID":2,"N":"b"}]}}',
+    ],
+  ])('reads %s as the reader of the answer does: the last one counts', async (_, json) => {
+    const database = tempDatabase(clock);
+    const mirror = new SqlMirrorStore(database);
+    await mirror.applyPages([pageOf(json, ['2'])]);
+    expect(await database.customSelect('SELECT id_record, dati FROM mirror_entries', [])).toEqual([
+      ['2', '{"ID":2,"N":"b"}'],
+    ]);
+  });
+
+  it.each([
+    ['longer than its ids', '{"righe":{"ODS":[{"ID":1},{"ID":2}]}}', ['1']],
+    ['shorter than its ids', '{"righe":{"ODS":[{"ID":1}]}}', ['1', '2']],
+    ['missing', '{"righe":{}}', ['1']],
+    ['not a list', '{"righe":{"ODS":{"ID":1}}}', ['1']],
+  ])('fails a page whose list is %s, writing none of it', async (_, json, ids) => {
+    const database = tempDatabase(clock);
+    const mirror = new SqlMirrorStore(database);
+    await expect(mirror.applyPages([pageOf(json, ids)])).rejects.toThrow('Dati ricevuti non validi');
+    expect(await mirror.count('ODS')).toBe(0);
+    expect(await database.customSelect('SELECT count(*) FROM sync_cursors', [])).toEqual([[0]]);
+  });
 });

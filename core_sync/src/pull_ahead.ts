@@ -16,24 +16,29 @@ export type PullStep<P> =
 
 /**
  * The steps read and not yet written. The reading waits while the pages waiting hold `rowsAhead` rows
- * or more; the writing takes the pages that wait in a row, as many as hold fewer than `rowsAhead` rows
- * (at least one). Closing it stops the reading at its next page.
+ * or more. The writing waits until the pages waiting hold that many rows, another step follows them, or
+ * the first of them has waited `waitMs`, so that a fast pull commits rarely and a slow one still commits
+ * its pages as they come; it then takes the pages waiting in a row, as many as hold no more than
+ * `rowsAhead` rows (at least one). Closing it stops the reading at its next page.
  */
 export class PullAhead<P> {
-  private readonly _steps: Array<PullStep<P>> = [];
+  private readonly _steps: Array<{ readonly step: PullStep<P>; readonly at: number }> = [];
   private _rows = 0;
   private _closed = false;
   private _stepArrived: (() => void) | undefined;
   private _roomMade: (() => void) | undefined;
 
-  constructor(private readonly _rowsAhead: number) {}
+  constructor(
+    private readonly _rowsAhead: number,
+    private readonly _waitMs: number,
+  ) {}
 
   get closed(): boolean {
     return this._closed;
   }
 
   push(step: PullStep<P>): void {
-    this._steps.push(step);
+    this._steps.push({ step, at: Date.now() });
     if (step.kind === 'page') this._rows += step.rows;
     this._stepArrived?.();
   }
@@ -45,20 +50,27 @@ export class PullAhead<P> {
     }
   }
 
-  /** Once a step waits: the pages waiting in a row up to the bound, or the one other step. */
+  /** The pages waiting in a row up to the bound, or the one other step, once the writing may start. */
   async take(): Promise<Array<PullStep<P>>> {
-    while (this._steps.length === 0) await new Promise<void>((resolve) => (this._stepArrived = resolve));
-    const [first] = this._steps;
+    for (let wait = this._wait(); wait > 0; wait = this._wait()) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await new Promise<void>((resolve) => {
+        this._stepArrived = resolve;
+        if (wait !== Infinity) timer = setTimeout(resolve, wait);
+      });
+      clearTimeout(timer);
+    }
+    const first = this._steps[0]!.step;
     let count = 1;
-    if (first?.kind === 'page') {
+    if (first.kind === 'page') {
       let rows = first.rows;
-      for (let next = this._steps[1]; next?.kind === 'page'; next = this._steps[count]) {
+      for (let next = this._steps[1]?.step; next?.kind === 'page'; next = this._steps[count]?.step) {
         if (rows + next.rows > this._rowsAhead) break;
         rows += next.rows;
         count += 1;
       }
     }
-    const taken = this._steps.splice(0, count);
+    const taken = this._steps.splice(0, count).map(({ step }) => step);
     for (const step of taken) if (step.kind === 'page') this._rows -= step.rows;
     this._roomMade?.();
     return taken;
@@ -67,5 +79,13 @@ export class PullAhead<P> {
   close(): void {
     this._closed = true;
     this._roomMade?.();
+  }
+
+  /** How long the writing still waits: none once it may start, for ever while nothing waits. */
+  private _wait(): number {
+    const first = this._steps[0];
+    if (first === undefined) return Infinity;
+    if (this._rows >= this._rowsAhead || this._steps.some(({ step }) => step.kind !== 'page')) return 0;
+    return Math.max(0, first.at + this._waitMs - Date.now());
   }
 }

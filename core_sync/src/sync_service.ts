@@ -50,11 +50,13 @@ export class PullPageLimitException extends Error {
 }
 
 /**
- * The rows written in one transaction at most, unless one page holds more: the pages read while the
- * ones before them were written go in together, each with its cursors, so that commits do not set the
- * pace of a first pull; as many rows again may be read ahead meanwhile.
+ * The rows written in one transaction at most, unless one page holds more: pages read one after the
+ * other go in together, each with its cursors, so that commits do not set the pace of a first pull; as
+ * many rows again may be read ahead meanwhile.
  */
-const ROWS_PER_COMMIT = 2_000;
+const ROWS_PER_COMMIT = 5_000;
+/** The longest a page read waits for the pages after it before it is written. */
+const PAGE_COMMIT_WAIT_MS = 500;
 
 /** How often one request may be sent in a run: once, and once more as a repeat. */
 const MAX_SENDS_OF_ONE_REQUEST = 2;
@@ -202,7 +204,7 @@ export class SyncService {
 
     onProgress({ fase: 'download', tabelle: undefined, righeFinora: 0 });
     let rowsSoFar = 0;
-    const ahead = new PullAhead<PulledPage>(this._rowsPerCommit);
+    const ahead = new PullAhead<ReadyPage>(this._rowsPerCommit, PAGE_COMMIT_WAIT_MS);
     this._readAhead(since, page, owner, new PullSends(this._maxPullPages), ahead).catch((error: unknown) =>
       ahead.push({ kind: 'failed', error }),
     );
@@ -217,16 +219,11 @@ export class SyncService {
           else pages.push(step);
         }
         if (pages.length === 0) continue;
-        const stored = await this._applyPull(pages);
-        for (const [i, { page: pulled }] of pages.entries()) {
-          rowsSoFar += stored[i]!;
-          addRows(stored[i]!);
-          const tabelle = pulled.righe.map(([entita]) => entita).join(', ');
-          onProgress({
-            fase: 'download',
-            tabelle: tabelle === '' ? undefined : tabelle,
-            righeFinora: rowsSoFar,
-          });
+        await this._applyPull(pages);
+        for (const { page } of pages) {
+          rowsSoFar += page.stored;
+          addRows(page.stored);
+          onProgress({ fase: 'download', tabelle: page.tabelle, righeFinora: rowsSoFar });
         }
       }
     } finally {
@@ -245,7 +242,7 @@ export class SyncService {
     page: string | undefined,
     owner: string | undefined,
     sends: PullSends,
-    ahead: PullAhead<PulledPage>,
+    ahead: PullAhead<ReadyPage>,
   ): Promise<void> {
     for (;;) {
       await ahead.room();
@@ -284,7 +281,7 @@ export class SyncService {
         if (nextCursor !== undefined) cursors.push([SYNC_CURSORS.pull, nextCursor]);
       }
       const rows = pulled.righe.reduce((sum, [, list]) => sum + list.length, 0);
-      ahead.push({ kind: 'page', page: pulled, rows, cursors });
+      ahead.push({ kind: 'page', page: readyPage(pulled), rows, cursors });
       if (nextPage !== undefined) page = nextPage;
       else if (pulled.troncata && nextCursor !== undefined && nextCursor !== since) {
         since = nextCursor;
@@ -316,52 +313,10 @@ export class SyncService {
     return this._api.get('/sync/pull', query).then(readPullAnswer);
   }
 
-  /**
-   * Writes the pages in one transaction, each followed by its cursors: for each, the entities of
-   * "snapshotEntities" cleared when "reset" is true, the rows stored (straight from the answer's text)
-   * and the retired rows and tombstones deleted, each entity of "scope" cut to its list. Gives the rows
-   * stored of each page.
-   */
-  private async _applyPull(pages: readonly PageStep[]): Promise<number[]> {
+  /** Writes the pages in one transaction, each followed by its cursors. */
+  private async _applyPull(pages: readonly PageStep[]): Promise<void> {
     const updatedAt = this._clock.now();
-    const stored: number[] = [];
-    const writes = pages.map(({ page, cursors }): MirrorPageWrite => {
-      let rows = 0;
-      const retiredByEntity: Array<readonly [string, string[]]> = [];
-      const rowsByEntity = page.righe.map(([entita, list]) => {
-        const keyColumn = page.chiavi.get(entita);
-        const retired: string[] = [];
-        const ids = list.map((row) => {
-          const id = _primaryKeyOf(entita, row, keyColumn);
-          if (id === undefined) return undefined;
-          if (_isRetired(row)) {
-            retired.push(id);
-            return undefined;
-          }
-          rows += 1;
-          return id;
-        });
-        if (retired.length > 0) retiredByEntity.push([entita, retired]);
-        const source: RowsInJson = {
-          json: page.text,
-          path: ['righe', entita],
-          members: [page.members, page.righe.length],
-          ids,
-        };
-        return [entita, source] as const;
-      });
-      stored.push(rows);
-      return {
-        cleared: page.reset ? page.snapshotEntities : [],
-        stored: rowsByEntity,
-        deleted: [...retiredByEntity, ...page.tombstones],
-        kept: page.scope,
-        cursors,
-        updatedAt,
-      };
-    });
-    await this._mirror.applyPages(writes);
-    return stored;
+    await this._mirror.applyPages(pages.map(({ page, cursors }) => ({ ...page.write, cursors, updatedAt })));
   }
 }
 
@@ -386,12 +341,60 @@ class PullSends {
   }
 }
 
-type PageStep = Extract<PullStep<PulledPage>, { kind: 'page' }>;
+type PageStep = Extract<PullStep<ReadyPage>, { kind: 'page' }>;
 
-/** A pull answer with the JSON text it was read from and the number of members of its object. */
+/** A pull answer with the JSON text it was read from. */
 interface PulledPage extends PullPage {
   readonly text: string;
-  readonly members: number;
+}
+
+/**
+ * A page as it waits to be written: its text and the ids of its rows, the rows read from the text let
+ * go, so that the pages read ahead hold little more than their text.
+ */
+interface ReadyPage {
+  readonly write: Omit<MirrorPageWrite, 'cursors' | 'updatedAt'>;
+  /** The rows it stores. */
+  readonly stored: number;
+  /** The entities it brings rows of, for the progress. */
+  readonly tabelle: string | undefined;
+}
+
+/**
+ * The entities of "snapshotEntities" cleared when "reset" is true, the rows stored (straight from the
+ * answer's text), the retired rows and tombstones deleted, each entity of "scope" cut to its list.
+ */
+function readyPage(page: PulledPage): ReadyPage {
+  let stored = 0;
+  const retiredByEntity: Array<readonly [string, string[]]> = [];
+  const rowsByEntity = page.righe.map(([entita, list]) => {
+    const keyColumn = page.chiavi.get(entita);
+    const retired: string[] = [];
+    const ids = list.map((row) => {
+      const id = _primaryKeyOf(entita, row, keyColumn);
+      if (id === undefined) return undefined;
+      if (_isRetired(row)) {
+        retired.push(id);
+        return undefined;
+      }
+      stored += 1;
+      return id;
+    });
+    if (retired.length > 0) retiredByEntity.push([entita, retired]);
+    const rows: RowsInJson = { json: page.text, path: ['righe', entita], ids };
+    return [entita, rows] as const;
+  });
+  const tabelle = page.righe.map(([entita]) => entita).join(', ');
+  return {
+    write: {
+      cleared: page.reset ? page.snapshotEntities : [],
+      stored: rowsByEntity,
+      deleted: [...retiredByEntity, ...page.tombstones],
+      kept: page.scope,
+    },
+    stored,
+    tabelle: tabelle === '' ? undefined : tabelle,
+  };
 }
 
 /** A missing status counts as 500; 400 and above fail the run; a null body is an empty page. */
@@ -399,7 +402,7 @@ function readPullAnswer(response: ApiTextResponse): PulledPage {
   const status = Number.isInteger(response.status) ? response.status : 500;
   if (status >= 400) throw new ServerStatusException(status, 'pull');
   const body = response.body ?? {};
-  return { ...readPullPage(body), text: response.text ?? '{}', members: Object.keys(body).length };
+  return { ...readPullPage(body), text: response.text ?? '{}' };
 }
 
 function nonEmpty(text: string | undefined): string | undefined {

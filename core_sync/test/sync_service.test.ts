@@ -367,10 +367,15 @@ describe('SyncService pull', () => {
   it('stores pages and their page tokens as one: when a token fails its pages are not stored, and the next run takes them', async () => {
     let tokens = 0;
     const s = await harness({
+      rowsPerCommit: 1,
       engine: (engine) =>
         observedEngine(engine, (call, statements) =>
-          statements.some(({ params }) => params[0] === SYNC_CURSORS.pullPage && params.length > 1) &&
-          ++tokens === 2
+          statements.some(
+            (statement) =>
+              statement.method !== 'jsonLists' &&
+              statement.params[0] === SYNC_CURSORS.pullPage &&
+              statement.params.length > 1,
+          ) && ++tokens === 2
             ? Promise.reject(new Error('disco pieno'))
             : call(),
         ),

@@ -194,11 +194,11 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
 
       const odd = 'STRANO "x" \\ y';
       const json = `{"righe":{"ODS":[{"ID":1,"P":1.50},{"ID":2}],${JSON.stringify(odd)}:[{"K":"\\u00e8"}]}}`;
-      const page = (members: number) => ({
+      const page = (ids: ReadonlyArray<string | undefined>) => ({
         cleared: [],
         stored: [
-          ['ODS', { json, path: ['righe', 'ODS'], members: [1, members], ids: ['id-1', undefined] }],
-          [odd, { json, path: ['righe', odd], members: [1, members], ids: ['k'] }],
+          ['ODS', { json, path: ['righe', 'ODS'], ids }],
+          [odd, { json, path: ['righe', odd], ids: ['k'] }],
         ] as const,
         deleted: [],
         kept: [['ODS', ['id-1', 'id-1001']]] as const,
@@ -206,9 +206,9 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
         updatedAt: new Date('2026-03-05T10:20:30.000Z'),
       });
       let refused = false;
-      await mirror.applyPages([page(1)]).catch(() => (refused = true));
-      equal([refused, await mirror.count('ODS')], [true, 200], 'a page read otherwise refused whole');
-      await mirror.applyPages([page(2)]);
+      await mirror.applyPages([page(['id-1'])]).catch(() => (refused = true));
+      equal([refused, await mirror.count('ODS')], [true, 200], 'a list read otherwise refused whole');
+      await mirror.applyPages([page(['id-1', undefined])]);
       equal(
         await database.customSelect('SELECT entita, id_record, dati FROM mirror_entries ORDER BY 1, 2', []),
         [

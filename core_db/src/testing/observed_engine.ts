@@ -1,9 +1,9 @@
-import type { SqliteEngine, SqlStatement } from '../sqlite_engine_port';
+import type { BatchStatement, SqliteEngine } from '../sqlite_engine_port';
 
 /** Runs one statement call of the engine; `statements` are those it carries (a batch's own). */
 export type StatementCallObserver = <T>(
   call: () => Promise<T>,
-  statements: readonly SqlStatement[],
+  statements: readonly BatchStatement[],
 ) => Promise<T>;
 
 /** The engine with `observe` around each of its statement calls (run, all, values, get, batch). */

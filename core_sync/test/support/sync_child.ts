@@ -102,6 +102,8 @@ const { api, sync } = createSyncClients({
   },
   http: new KillingTransport(kill),
   reauth: async () => false,
+  // Several pages to a transaction, and several transactions to a pull, for the kills to fall between.
+  rowsPerCommit: 250,
 });
 api.accessToken = config.accessToken;
 
