@@ -1,14 +1,22 @@
 // A first pull of a large sample from the development server (a process of its own, so that its rows do
 // not weigh on this one) over HTTP, through the whole synchronisation service into the encrypted mirror,
 // against SQLite used directly (in this thread, one transaction, one prepared insert) storing the same
-// rows. Each round times both and takes their ratio; at each size one more pull measures its peak
-// memory. The last line gives the median of the ratios of the largest size and the target.
+// rows. Each round times both and takes their ratio, and times the same pull with the mirror's writes
+// left out: no store can bring the pull past that reading's own ratio. At each size one more pull
+// measures its peak memory. The last line gives the median of the ratios of the largest size and the
+// target.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Installation, MemoryVault, SecureStore } from '@velmo/core';
 import { AppDatabase, createNodeEngine } from '@velmo/core_db';
-import { insertDirectlyInNode, mirrorRows, timedEngine, type RawRow } from '@velmo/core_db/testing';
+import {
+  ReadingOnlyMirror,
+  insertDirectlyInNode,
+  mirrorRows,
+  timedEngine,
+  type RawRow,
+} from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer } from '@velmo/dev_server';
 import { ROUNDS, SYNC_SIZES, ratioLine, rowsPerSecond } from './rounds';
@@ -30,6 +38,13 @@ interface PullFigures {
   stored: RawRow[];
 }
 
+/** What a pull is asked to measure besides its time. */
+interface PullOptions {
+  readonly measureMemory: boolean;
+  /** False leaves the mirror's writes out, timing the reading alone. */
+  readonly writes: boolean;
+}
+
 async function inFolder<T>(body: (folder: string) => Promise<T>): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-sync-'));
   try {
@@ -40,13 +55,15 @@ async function inFolder<T>(body: (folder: string) => Promise<T>): Promise<T> {
 }
 
 /** The first pull through the whole synchronisation service into a fresh encrypted database. */
-function pullIntoMirror(url: string, measureMemory: boolean): Promise<PullFigures> {
+function pullIntoMirror(url: string, { measureMemory, writes }: PullOptions): Promise<PullFigures> {
   return inFolder(async (folder) => {
     const waited = { ms: 0 };
     const engine = timedEngine(createNodeEngine({ documentsDirectory: folder }), waited);
     const database = AppDatabase.open(KEY, true, { engine });
     try {
-      const stores = sqlSyncStores(database);
+      const stores = writes
+        ? sqlSyncStores(database)
+        : { ...sqlSyncStores(database), mirror: new ReadingOnlyMirror(database) };
       const { auth, sync: service } = createSyncClients({
         installation: new Installation(url),
         deviceUuid: DEVICE,
@@ -104,7 +121,8 @@ for (const size of SYNC_SIZES) {
   try {
     ratios = [];
     for (let round = 1; round <= ROUNDS; round++) {
-      const pull = await pullIntoMirror(server.url, false);
+      const pull = await pullIntoMirror(server.url, { measureMemory: false, writes: true });
+      const reading = await pullIntoMirror(server.url, { measureMemory: false, writes: false });
       const direct = await inFolder((folder) =>
         insertDirectlyInNode(join(folder, 'direct.sqlite'), {
           rows: pull.stored,
@@ -119,10 +137,11 @@ for (const size of SYNC_SIZES) {
           `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages, ` +
           `${((pull.seconds * 1000) / pull.pages).toFixed(1)} ms each; waiting for the database ` +
           `${pull.databaseSeconds.toFixed(2)} s); engine used directly ${pull.stored.length} rows in ` +
-          `${direct.toFixed(2)} s = ${rowsPerSecond(pull.stored.length, direct)}; ratio ${ratio.toFixed(2)}`,
+          `${direct.toFixed(2)} s = ${rowsPerSecond(pull.stored.length, direct)}; ratio ${ratio.toFixed(2)}; ` +
+          `reading alone ${reading.seconds.toFixed(2)} s, ratio ${(direct / reading.seconds).toFixed(2)}`,
       );
     }
-    const memory = await pullIntoMirror(server.url, true);
+    const memory = await pullIntoMirror(server.url, { measureMemory: true, writes: true });
     console.log(
       `size ${size}: ${ratioLine('pull / engine used directly', ratios)}; ` +
         `pull peak memory: live heap +${mb(memory.peakHeapMb)}, rss +${mb(memory.peakRssMb)}`,

@@ -2,8 +2,9 @@
 // Chromium, through the whole synchronisation service into the app's encrypted database on the
 // WebAssembly engine over OPFS, on a fresh profile on disk each round; against the same engine used
 // directly on a worker of its own (one transaction, one prepared insert) storing the same rows. Each
-// round takes the ratio of the two; at each size one more pull measures the main thread's live heap. The
-// last line gives the median of the largest size and the target.
+// round takes the ratio of the two, and times the same pull with the mirror's writes left out: no store
+// can bring the pull past that reading's own ratio. At each size one more pull measures the main
+// thread's live heap. The last line gives the median of the largest size and the target.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,7 @@ async function pullOnFreshProfile(
   settings: TestInfo['project']['use'],
   serverUrl: string,
   collectGarbage: boolean,
+  writes = true,
 ): Promise<SyncPullFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-pull-'));
   const context = await playwright.chromium.launchPersistentContext(profile, {
@@ -30,9 +32,10 @@ async function pullOnFreshProfile(
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/sync_pull.html');
     await page.waitForFunction(() => window.syncPull !== undefined);
-    return await page.evaluate(([url, gc]) => window.syncPull!.pull(url, gc), [
+    return await page.evaluate(([url, gc, write]) => window.syncPull!.pull(url, gc, write), [
       serverUrl,
       collectGarbage,
+      writes,
     ] as const);
   } finally {
     await context.close();
@@ -49,6 +52,7 @@ test('first pull in Chromium against the engine used directly', async ({ playwri
       ratios = [];
       for (let round = 1; round <= ROUNDS; round++) {
         const pull = await pullOnFreshProfile(playwright, settings, server.url, false);
+        const reading = await pullOnFreshProfile(playwright, settings, server.url, false, false);
         const ratio = pull.rows / pull.seconds / (pull.directRows / pull.directSeconds);
         ratios.push(ratio);
         console.log(
@@ -56,7 +60,8 @@ test('first pull in Chromium against the engine used directly', async ({ playwri
             `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages; waiting for the database ` +
             `${pull.databaseSeconds.toFixed(2)} s); engine used directly ` +
             `${pull.directRows} rows in ${pull.directSeconds.toFixed(2)} s = ` +
-            `${rowsPerSecond(pull.directRows, pull.directSeconds)}; ratio ${ratio.toFixed(2)}`,
+            `${rowsPerSecond(pull.directRows, pull.directSeconds)}; ratio ${ratio.toFixed(2)}; ` +
+            `reading alone ${reading.seconds.toFixed(2)} s, ratio ${(pull.directSeconds / reading.seconds).toFixed(2)}`,
         );
       }
       const memory = await pullOnFreshProfile(playwright, settings, server.url, true);

@@ -5,5 +5,6 @@ export type { RawRow } from './direct_engine';
 export { runDatabaseContract } from './database_contract';
 export { runEngineContract } from './engine_contract';
 export { observedEngine, timedEngine } from './observed_engine';
+export { ReadingOnlyMirror } from './reading_only_mirror';
 export type { StatementCallObserver } from './observed_engine';
 export type { ContractTest, EngineStorage } from './contract_checks';

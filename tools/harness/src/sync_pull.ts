@@ -1,6 +1,6 @@
 import { Installation, MemoryVault, SecureStore } from '@velmo/core';
 import { AppDatabase, createBrowserEngine } from '@velmo/core_db';
-import { insertDirectlyInBrowser, mirrorRows, timedEngine } from '@velmo/core_db/testing';
+import { ReadingOnlyMirror, insertDirectlyInBrowser, mirrorRows, timedEngine } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 
 /** One first pull into the app's database and the same rows stored by the engine used directly. */
@@ -15,13 +15,15 @@ export interface SyncPullFigures {
    * asked to collect garbage as it goes (which slows it), else garbage included.
    */
   readonly peakHeapMb: number;
+  /** None when the pull's writes were left out. */
   readonly directRows: number;
   readonly directSeconds: number;
 }
 
 /** What the pull benchmark drives, on a fresh profile each time. */
 export interface SyncPullPage {
-  pull(serverUrl: string, collectGarbage: boolean): Promise<SyncPullFigures>;
+  /** `writes` false leaves the mirror's writes out, timing the pull's reading alone. */
+  pull(serverUrl: string, collectGarbage: boolean, writes: boolean): Promise<SyncPullFigures>;
 }
 
 declare global {
@@ -44,12 +46,14 @@ function usedHeap(collectGarbage: boolean): number {
 }
 
 window.syncPull = {
-  async pull(serverUrl, collectGarbage) {
+  async pull(serverUrl, collectGarbage, writes) {
     const waited = { ms: 0 };
     const engine = timedEngine(createBrowserEngine(), waited);
     const database = AppDatabase.open(KEY, true, { engine });
     try {
-      const stores = sqlSyncStores(database);
+      const stores = writes
+        ? sqlSyncStores(database)
+        : { ...sqlSyncStores(database), mirror: new ReadingOnlyMirror(database) };
       const { auth, sync } = createSyncClients({
         installation: new Installation(serverUrl),
         deviceUuid: 'bench-browser',
@@ -72,8 +76,10 @@ window.syncPull = {
       const databaseSeconds = waited.ms / 1000;
       clearInterval(sampler);
       if (report.erroreSync !== undefined) throw new Error(`pull failed: ${String(report.erroreSync)}`);
-      const rows = await mirrorRows(database);
-      const directSeconds = await insertDirectlyInBrowser({ rows, perCommit: rows.length, key: KEY });
+      const rows = writes ? await mirrorRows(database) : [];
+      const directSeconds = writes
+        ? await insertDirectlyInBrowser({ rows, perCommit: rows.length, key: KEY })
+        : 0;
       return {
         rows: report.righeScaricate,
         seconds,
