@@ -6,6 +6,7 @@ export type PullStep<P> =
   | {
       readonly kind: 'page';
       readonly page: P;
+      /** What the page weighs against the bound: its rows, and the ids it deletes or keeps. */
       readonly rows: number;
       readonly cursors: readonly CursorChange[];
     }

@@ -280,7 +280,11 @@ export class SyncService {
         cursors.push([SYNC_CURSORS.pullPage, undefined]);
         if (nextCursor !== undefined) cursors.push([SYNC_CURSORS.pull, nextCursor]);
       }
-      const rows = pulled.righe.reduce((sum, [, list]) => sum + list.length, 0);
+      // A page of tombstones or of a scope list weighs as much as a page of rows.
+      const rows = [...pulled.righe, ...pulled.tombstones, ...pulled.scope].reduce(
+        (sum, [, list]) => sum + list.length,
+        0,
+      );
       ahead.push({ kind: 'page', page: readyPage(pulled), rows, cursors });
       if (nextPage !== undefined) page = nextPage;
       else if (pulled.troncata && nextCursor !== undefined && nextCursor !== since) {
