@@ -21,3 +21,32 @@ export function ratioLine(what: string, ratios: readonly number[]): string {
 
 export const rowsPerSecond = (rows: number, seconds: number): string =>
   `${Math.round(rows / seconds)} rows/s`;
+
+/** What one round of a pull benchmark measured. */
+export interface PullRound {
+  readonly size: number;
+  readonly round: number;
+  readonly rows: number;
+  readonly seconds: number;
+  readonly pages: number;
+  /** Time with a database call outstanding. */
+  readonly databaseSeconds: number;
+  readonly directRows: number;
+  readonly directSeconds: number;
+  /** The same pull with the mirror's writes left out. */
+  readonly readingSeconds: number;
+}
+
+/** The round's ratio of rows per second, pull against the engine used directly, and its line. */
+export function pullRoundLine(r: PullRound): { readonly ratio: number; readonly line: string } {
+  const direct = r.directRows / r.directSeconds;
+  const ratio = r.rows / r.seconds / direct;
+  const reading = r.rows / r.readingSeconds / direct;
+  const line =
+    `size ${r.size}, round ${r.round}: pull ${r.rows} rows in ${r.seconds.toFixed(2)} s = ` +
+    `${rowsPerSecond(r.rows, r.seconds)} (${r.pages} pages, ${((r.seconds * 1000) / r.pages).toFixed(1)} ms ` +
+    `each; waiting for the database ${r.databaseSeconds.toFixed(2)} s); engine used directly ` +
+    `${r.directRows} rows in ${r.directSeconds.toFixed(2)} s = ${rowsPerSecond(r.directRows, r.directSeconds)}; ` +
+    `ratio ${ratio.toFixed(2)}; reading alone ${r.readingSeconds.toFixed(2)} s, ratio ${reading.toFixed(2)}`;
+  return { ratio, line };
+}

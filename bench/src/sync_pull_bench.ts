@@ -19,7 +19,7 @@ import {
 } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer } from '@velmo/dev_server';
-import { ROUNDS, SYNC_SIZES, ratioLine, rowsPerSecond } from './rounds';
+import { ROUNDS, SYNC_SIZES, pullRoundLine, ratioLine } from './rounds';
 
 const KEY = 'b'.repeat(64);
 const DEVICE = 'bench-device';
@@ -130,16 +130,19 @@ for (const size of SYNC_SIZES) {
           key: KEY,
         }),
       );
-      const ratio = pull.rows / pull.seconds / (pull.stored.length / direct);
+      const { ratio, line } = pullRoundLine({
+        size,
+        round,
+        rows: pull.rows,
+        seconds: pull.seconds,
+        pages: pull.pages,
+        databaseSeconds: pull.databaseSeconds,
+        directRows: pull.stored.length,
+        directSeconds: direct,
+        readingSeconds: reading.seconds,
+      });
       ratios.push(ratio);
-      console.log(
-        `size ${size}, round ${round}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ` +
-          `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages, ` +
-          `${((pull.seconds * 1000) / pull.pages).toFixed(1)} ms each; waiting for the database ` +
-          `${pull.databaseSeconds.toFixed(2)} s); engine used directly ${pull.stored.length} rows in ` +
-          `${direct.toFixed(2)} s = ${rowsPerSecond(pull.stored.length, direct)}; ratio ${ratio.toFixed(2)}; ` +
-          `reading alone ${reading.seconds.toFixed(2)} s, ratio ${(direct / reading.seconds).toFixed(2)}`,
-      );
+      console.log(line);
     }
     const memory = await pullIntoMirror(server.url, { measureMemory: true, writes: true });
     console.log(

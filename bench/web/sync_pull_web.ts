@@ -12,7 +12,7 @@ import { test } from '@playwright/test';
 import type { PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { spawnDevServer } from '@velmo/dev_server';
 import type { SyncPullFigures } from '../../tools/harness/src/sync_pull';
-import { ROUNDS, SYNC_SIZES, ratioLine, rowsPerSecond } from '../src/rounds';
+import { ROUNDS, SYNC_SIZES, pullRoundLine, ratioLine } from '../src/rounds';
 
 /** One pull in a browser of its own, on a new profile folder on disk, removed afterwards. */
 async function pullOnFreshProfile(
@@ -53,16 +53,14 @@ test('first pull in Chromium against the engine used directly', async ({ playwri
       for (let round = 1; round <= ROUNDS; round++) {
         const pull = await pullOnFreshProfile(playwright, settings, server.url, false);
         const reading = await pullOnFreshProfile(playwright, settings, server.url, false, false);
-        const ratio = pull.rows / pull.seconds / (pull.directRows / pull.directSeconds);
+        const { ratio, line } = pullRoundLine({
+          size,
+          round,
+          ...pull,
+          readingSeconds: reading.seconds,
+        });
         ratios.push(ratio);
-        console.log(
-          `size ${size}, round ${round}: pull ${pull.rows} rows in ${pull.seconds.toFixed(2)} s = ` +
-            `${rowsPerSecond(pull.rows, pull.seconds)} (${pull.pages} pages; waiting for the database ` +
-            `${pull.databaseSeconds.toFixed(2)} s); engine used directly ` +
-            `${pull.directRows} rows in ${pull.directSeconds.toFixed(2)} s = ` +
-            `${rowsPerSecond(pull.directRows, pull.directSeconds)}; ratio ${ratio.toFixed(2)}; ` +
-            `reading alone ${reading.seconds.toFixed(2)} s, ratio ${(pull.directSeconds / reading.seconds).toFixed(2)}`,
-        );
+        console.log(line);
       }
       const memory = await pullOnFreshProfile(playwright, settings, server.url, true);
       console.log(
