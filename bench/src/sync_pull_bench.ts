@@ -2,9 +2,11 @@
 // not weigh on this one) over HTTP, through the whole synchronisation service into the encrypted mirror,
 // against SQLite used directly (in this thread, one transaction, one prepared insert) storing the same
 // rows. Each round times both and takes their ratio, and times the same pull with the mirror's writes
-// left out: no store can bring the pull past that reading's own ratio. At each size one more pull
-// measures its peak memory. The last line gives the median of the ratios of the largest size and the
-// target.
+// left out: no store can bring the pull past that reading's own ratio. It also times the same pages
+// served from memory by a bare HTTP server and read with nothing but `fetch` and `JSON.parse`: what
+// the app's transport reaches on this machine with no page service and no app code. At each size one
+// more pull measures its peak memory. The last line gives the median of the ratios of the largest size
+// and the target.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +21,8 @@ import {
 } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer } from '@velmo/dev_server';
-import { ROUNDS, SYNC_SIZES, pullRoundLine, ratioLine } from './rounds';
+import { pullPagesOf, readPagesBare, spawnMemoryPageServer, type MemoryPageServer } from './bare_reading';
+import { ROUNDS, SYNC_SIZES, median, pullRoundLine, ratioLine } from './rounds';
 
 const KEY = 'b'.repeat(64);
 const DEVICE = 'bench-device';
@@ -115,42 +118,67 @@ function pullIntoMirror(url: string, { measureMemory, writes }: PullOptions): Pr
 }
 
 const mb = (value: number): string => `${value.toFixed(1)} MB`;
+
+/** Seconds of one bare reading of the pages at `url`. */
+async function timeBareReading(url: string): Promise<number> {
+  const started = performance.now();
+  await readPagesBare(url);
+  return (performance.now() - started) / 1000;
+}
+
+/** The rounds at one size, each round's line printed; gives the rounds' ratios. */
+async function benchSize(size: number, serverUrl: string, memoryUrl: string): Promise<number[]> {
+  const ratios: number[] = [];
+  const bareRatios: number[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    const pull = await pullIntoMirror(serverUrl, { measureMemory: false, writes: true });
+    const reading = await pullIntoMirror(serverUrl, { measureMemory: false, writes: false });
+    const bare = await timeBareReading(memoryUrl);
+    const direct = await inFolder((folder) =>
+      insertDirectlyInNode(join(folder, 'direct.sqlite'), {
+        rows: pull.stored,
+        perCommit: pull.stored.length,
+        key: KEY,
+      }),
+    );
+    const { ratio, line } = pullRoundLine({
+      size,
+      round,
+      rows: pull.rows,
+      seconds: pull.seconds,
+      pages: pull.pages,
+      databaseSeconds: pull.databaseSeconds,
+      directRows: pull.stored.length,
+      directSeconds: direct,
+      readingSeconds: reading.seconds,
+    });
+    const bareRatio = pull.rows / bare / (pull.stored.length / direct);
+    ratios.push(ratio);
+    bareRatios.push(bareRatio);
+    console.log(`${line}; bare reading from memory ${bare.toFixed(2)} s, ratio ${bareRatio.toFixed(2)}`);
+  }
+  const peak = await pullIntoMirror(serverUrl, { measureMemory: true, writes: true });
+  console.log(
+    `size ${size}: ${ratioLine('pull / engine used directly', ratios)}; ` +
+      `bare reading from memory / engine used directly: ${median(bareRatios).toFixed(2)}; ` +
+      `pull peak memory: live heap +${mb(peak.peakHeapMb)}, rss +${mb(peak.peakRssMb)}`,
+  );
+  return ratios;
+}
+
 let ratios: number[] = [];
 for (const size of SYNC_SIZES) {
   const server = await spawnDevServer(size);
+  const pagesFolder = mkdtempSync(join(tmpdir(), 'bench-pages-'));
+  let memory: MemoryPageServer | undefined;
   try {
-    ratios = [];
-    for (let round = 1; round <= ROUNDS; round++) {
-      const pull = await pullIntoMirror(server.url, { measureMemory: false, writes: true });
-      const reading = await pullIntoMirror(server.url, { measureMemory: false, writes: false });
-      const direct = await inFolder((folder) =>
-        insertDirectlyInNode(join(folder, 'direct.sqlite'), {
-          rows: pull.stored,
-          perCommit: pull.stored.length,
-          key: KEY,
-        }),
-      );
-      const { ratio, line } = pullRoundLine({
-        size,
-        round,
-        rows: pull.rows,
-        seconds: pull.seconds,
-        pages: pull.pages,
-        databaseSeconds: pull.databaseSeconds,
-        directRows: pull.stored.length,
-        directSeconds: direct,
-        readingSeconds: reading.seconds,
-      });
-      ratios.push(ratio);
-      console.log(line);
-    }
-    const memory = await pullIntoMirror(server.url, { measureMemory: true, writes: true });
-    console.log(
-      `size ${size}: ${ratioLine('pull / engine used directly', ratios)}; ` +
-        `pull peak memory: live heap +${mb(memory.peakHeapMb)}, rss +${mb(memory.peakRssMb)}`,
-    );
+    const pages = await pullPagesOf(server.url, USER.username, USER.password);
+    memory = await spawnMemoryPageServer(pages, join(pagesFolder, 'pages.json'));
+    ratios = await benchSize(size, server.url, memory.url);
   } finally {
+    memory?.child.kill();
     server.child.kill();
+    rmSync(pagesFolder, { recursive: true, force: true });
   }
 }
 console.log(ratioLine(`pull / engine used directly in Node at ${SYNC_SIZES.at(-1)} rows`, ratios));
