@@ -43,6 +43,12 @@ function passo(draft: OdsDraftImpl, avviso?: (riga: OdsInterventoView) => string
 const foglio = async (titolo: string) =>
   (await screen.findByRole('heading', { name: titolo })).closest<HTMLElement>('[role="presentation"]')!;
 
+/** Picks a type; the form stays hidden under the types' sheet until that has finished closing. */
+async function scegliTipo(form: HTMLElement, tipi: HTMLElement, tipo: string) {
+  await userEvent.click(within(tipi).getByText(tipo));
+  await waitFor(() => expect(form).not.toHaveAttribute('aria-hidden'));
+}
+
 describe('the interventions step', () => {
   it('records a line without plant when the order has none, with every type to choose from', async () => {
     const draft = new OdsDraftImpl('tmp-ods-1');
@@ -59,7 +65,7 @@ describe('the interventions step', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Pulizia filtri', 'Controllo perdite']);
-    await userEvent.click(within(tipi).getByText('Pulizia filtri'));
+    await scegliTipo(form, tipi, 'Pulizia filtri');
     const descrizione = within(form).getByLabelText('Descrizione intervento *');
     await waitFor(() => expect(descrizione).toHaveValue('Manutenzione - Ordinaria - Pulizia filtri'));
     await userEvent.clear(descrizione);
@@ -152,7 +158,7 @@ describe('the interventions step', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Controllo perdite', 'Pulizia filtri']);
-    await userEvent.click(within(tipi).getByText('Controllo perdite'));
+    await scegliTipo(form, tipi, 'Controllo perdite');
     await waitFor(() => expect(descrizione).toHaveValue(' -  - Controllo perdite'));
     await userEvent.clear(descrizione);
     await userEvent.type(descrizione, 'Perdita');
