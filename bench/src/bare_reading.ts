@@ -1,7 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readMap, readOptionalText, readText } from '@velmo/core';
+import { spawnServer, type ServerProcess } from '@velmo/dev_server';
 
 /** The first pull's pages read with nothing but `fetch` and `JSON.parse`, one after the other. */
 export async function readPagesBare(
@@ -37,30 +37,9 @@ export async function pullPagesOf(serverUrl: string, username: string, password:
   });
 }
 
-/** The memory page server running in a process of its own. */
-export interface MemoryPageServer {
-  readonly url: string;
-  readonly child: ChildProcess;
-}
-
 /** Starts the memory page server serving `pages` (written to `file` for it); resolves once it listens. */
-export async function spawnMemoryPageServer(
-  pages: readonly string[],
-  file: string,
-): Promise<MemoryPageServer> {
+export function spawnMemoryPageServer(pages: readonly string[], file: string): Promise<ServerProcess> {
   writeFileSync(file, JSON.stringify(pages));
   const main = fileURLToPath(new URL('./memory_page_server.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main, file], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Memory page server: (\S+)/.exec(out);
-      if (match) resolve(match[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`memory page server exited with ${code}`)));
-  });
-  return { url, child };
+  return spawnServer(main, [file], 'Memory page server:');
 }

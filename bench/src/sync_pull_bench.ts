@@ -20,8 +20,8 @@ import {
   type RawRow,
 } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
-import { spawnDevServer } from '@velmo/dev_server';
-import { pullPagesOf, readPagesBare, spawnMemoryPageServer, type MemoryPageServer } from './bare_reading';
+import { spawnDevServer, type ServerProcess } from '@velmo/dev_server';
+import { pullPagesOf, readPagesBare, spawnMemoryPageServer } from './bare_reading';
 import { ROUNDS, SYNC_SIZES, median, pullRoundLine, ratioLine } from './rounds';
 
 const KEY = 'b'.repeat(64);
@@ -170,7 +170,7 @@ let ratios: number[] = [];
 for (const size of SYNC_SIZES) {
   const server = await spawnDevServer(size);
   const pagesFolder = mkdtempSync(join(tmpdir(), 'bench-pages-'));
-  let memory: MemoryPageServer | undefined;
+  let memory: ServerProcess | undefined;
   try {
     const pages = await pullPagesOf(server.url, USER.username, USER.password);
     memory = await spawnMemoryPageServer(pages, join(pagesFolder, 'pages.json'));

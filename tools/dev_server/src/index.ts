@@ -1,1 +1,2 @@
-export { spawnDevServer } from './dev_server_process';
+export { spawnDevServer, spawnServer } from './dev_server_process';
+export type { ServerProcess } from './dev_server_process';
