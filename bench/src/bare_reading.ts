@@ -3,11 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { readMap, readOptionalText, readText } from '@velmo/core';
 import { spawnServer, type ServerProcess } from '@velmo/dev_server';
 
+/** Where a logged-in technician's pull is read, with the headers it is read with. */
+export interface BarePull {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /** The first pull's pages read with nothing but `fetch` and `JSON.parse`, one after the other. */
-export async function readPagesBare(
-  url: string,
-  headers: Readonly<Record<string, string>> = {},
-): Promise<string[]> {
+export async function readPagesBare({ url, headers }: BarePull): Promise<string[]> {
   const texts: string[] = [];
   let page: string | undefined;
   do {
@@ -21,8 +24,8 @@ export async function readPagesBare(
   return texts;
 }
 
-/** The pull's pages, as the development server gives them to a freshly logged-in technician. */
-export async function pullPagesOf(serverUrl: string, username: string, password: string): Promise<string[]> {
+/** Logs a technician in on the development server with nothing but `fetch`; gives where the pull is read. */
+export async function bareLogin(serverUrl: string, username: string, password: string): Promise<BarePull> {
   const device = 'bench-bare-reading';
   const login = await fetch(`${serverUrl}/v1/mobile/auth/login`, {
     method: 'POST',
@@ -31,10 +34,10 @@ export async function pullPagesOf(serverUrl: string, username: string, password:
   });
   if (login.status !== 200) throw new Error(`login: status ${login.status}`);
   const token = readText(readMap(await login.json(), 'login').accessToken, 'accessToken');
-  return readPagesBare(`${serverUrl}/v1/mobile/sync/pull`, {
-    Authorization: `Bearer ${token}`,
-    'X-Device-Uuid': device,
-  });
+  return {
+    url: `${serverUrl}/v1/mobile/sync/pull`,
+    headers: { Authorization: `Bearer ${token}`, 'X-Device-Uuid': device },
+  };
 }
 
 /** Starts the memory page server serving `pages` (written to `file` for it); resolves once it listens. */

@@ -2,9 +2,10 @@
 // not weigh on this one) over HTTP, through the whole synchronisation service into the encrypted mirror,
 // against SQLite used directly (in this thread, one transaction, one prepared insert) storing the same
 // rows. Each round times both and takes their ratio, and times the same pull with the mirror's writes
-// left out: no store can bring the pull past that reading's own ratio. It also times the same pages
-// served from memory by a bare HTTP server and read with nothing but `fetch` and `JSON.parse`: what
-// the app's transport reaches on this machine with no page service and no app code. At each size one
+// left out: no store can bring the pull past that reading's own ratio. It also reads the same pages with
+// nothing but `fetch` and `JSON.parse`, from the development server (what any app reaches through that
+// server on this machine) and served from memory by a bare HTTP server in a process of its own (what
+// Node's transport reaches with no page service and no app code). At each size one
 // more pull measures its peak memory. The last line gives the median of the ratios of the largest size
 // and the target.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,7 +22,7 @@ import {
 } from '@velmo/core_db/testing';
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer, type ServerProcess } from '@velmo/dev_server';
-import { pullPagesOf, readPagesBare, spawnMemoryPageServer } from './bare_reading';
+import { bareLogin, readPagesBare, spawnMemoryPageServer, type BarePull } from './bare_reading';
 import { ROUNDS, SYNC_SIZES, median, pullRoundLine, ratioLine } from './rounds';
 
 const KEY = 'b'.repeat(64);
@@ -119,21 +120,29 @@ function pullIntoMirror(url: string, { measureMemory, writes }: PullOptions): Pr
 
 const mb = (value: number): string => `${value.toFixed(1)} MB`;
 
-/** Seconds of one bare reading of the pages at `url`. */
-async function timeBareReading(url: string): Promise<number> {
+/** Seconds of one bare reading of the pages of `pull`. */
+async function timeBareReading(pull: BarePull): Promise<number> {
   const started = performance.now();
-  await readPagesBare(url);
+  await readPagesBare(pull);
   return (performance.now() - started) / 1000;
 }
 
+/** Where the bare readings read the pages. */
+interface BareSources {
+  readonly server: BarePull;
+  readonly memory: BarePull;
+}
+
 /** The rounds at one size, each round's line printed; gives the rounds' ratios. */
-async function benchSize(size: number, serverUrl: string, memoryUrl: string): Promise<number[]> {
+async function benchSize(size: number, serverUrl: string, bareSources: BareSources): Promise<number[]> {
   const ratios: number[] = [];
+  const bareServerRatios: number[] = [];
   const bareRatios: number[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
     const pull = await pullIntoMirror(serverUrl, { measureMemory: false, writes: true });
     const reading = await pullIntoMirror(serverUrl, { measureMemory: false, writes: false });
-    const bare = await timeBareReading(memoryUrl);
+    const bareServer = await timeBareReading(bareSources.server);
+    const bare = await timeBareReading(bareSources.memory);
     const direct = await inFolder((folder) =>
       insertDirectlyInNode(join(folder, 'direct.sqlite'), {
         rows: pull.stored,
@@ -152,15 +161,22 @@ async function benchSize(size: number, serverUrl: string, memoryUrl: string): Pr
       directSeconds: direct,
       readingSeconds: reading.seconds,
     });
-    const bareRatio = pull.rows / bare / (pull.stored.length / direct);
+    const directRate = pull.stored.length / direct;
+    const bareServerRatio = pull.rows / bareServer / directRate;
+    const bareRatio = pull.rows / bare / directRate;
     ratios.push(ratio);
+    bareServerRatios.push(bareServerRatio);
     bareRatios.push(bareRatio);
-    console.log(`${line}; bare reading from memory ${bare.toFixed(2)} s, ratio ${bareRatio.toFixed(2)}`);
+    console.log(
+      `${line}; bare reading from the development server ${bareServer.toFixed(2)} s, ratio ` +
+        `${bareServerRatio.toFixed(2)}; from memory ${bare.toFixed(2)} s, ratio ${bareRatio.toFixed(2)}`,
+    );
   }
   const peak = await pullIntoMirror(serverUrl, { measureMemory: true, writes: true });
   console.log(
     `size ${size}: ${ratioLine('pull / engine used directly', ratios)}; ` +
-      `bare reading from memory / engine used directly: ${median(bareRatios).toFixed(2)}; ` +
+      `bare reading / engine used directly: from the development server ` +
+      `${median(bareServerRatios).toFixed(2)}, from memory ${median(bareRatios).toFixed(2)}; ` +
       `pull peak memory: live heap +${mb(peak.peakHeapMb)}, rss +${mb(peak.peakRssMb)}`,
   );
   return ratios;
@@ -172,9 +188,13 @@ for (const size of SYNC_SIZES) {
   const pagesFolder = mkdtempSync(join(tmpdir(), 'bench-pages-'));
   let memory: ServerProcess | undefined;
   try {
-    const pages = await pullPagesOf(server.url, USER.username, USER.password);
+    const bareServer = await bareLogin(server.url, USER.username, USER.password);
+    const pages = await readPagesBare(bareServer);
     memory = await spawnMemoryPageServer(pages, join(pagesFolder, 'pages.json'));
-    ratios = await benchSize(size, server.url, memory.url);
+    ratios = await benchSize(size, server.url, {
+      server: bareServer,
+      memory: { url: memory.url, headers: {} },
+    });
   } finally {
     memory?.child.kill();
     server.child.kill();
