@@ -5,6 +5,9 @@ process.env.TZ = 'Europe/Rome';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
+// The built app and test pages served; other folders and ports let two runs share one machine.
+const appDist = process.env.E2E_APP_DIST ?? 'dist';
+const harnessDist = process.env.E2E_HARNESS_DIST ?? 'dist';
 
 // End-to-end tests drive the system Chromium against the built app and the test harness pages;
 // each test starts its own development server in-process when it needs one.
@@ -42,13 +45,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --strictPort --port ${appPort}`,
+      command: `npx vite preview --strictPort --port ${appPort} --outDir ${appDist}`,
       cwd: 'apps/velmo_quorvanti',
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --strictPort --port ${harnessPort}`,
+      command: `npx vite preview --strictPort --port ${harnessPort} --outDir ${harnessDist}`,
       cwd: 'tools/harness',
       url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: !process.env.CI,
