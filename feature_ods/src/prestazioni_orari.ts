@@ -162,6 +162,8 @@ export class PrestazioniOrari {
   /**
    * Sets the quantity of the technician's line for the variant: a quantity of 0 or less removes it; a
    * new line takes the variant's label (or `descrizione`) and the unit; an existing one keeps them.
+   * Every line with the pair is that one automatic line, so the first is set and the others go: a
+   * catalogue pick of the same labour article must not bill its hours a second time.
    */
   private _impostaPrestazioneAuto(
     prestazioni: PrestazioneRiga[],
@@ -171,7 +173,12 @@ export class PrestazioniOrari {
     unitaMisura: string | undefined,
     quantita: number,
   ): void {
-    const i = prestazioni.findIndex((p) => p.idOperatore === idOperatore && p.idVariante === idVariante);
+    const stessa = (p: PrestazioneRiga): boolean =>
+      p.idOperatore === idOperatore && p.idVariante === idVariante;
+    const i = prestazioni.findIndex(stessa);
+    for (let j = prestazioni.length - 1; j > i; j--) {
+      if (stessa(prestazioni[j]!)) prestazioni.splice(j, 1);
+    }
     if (quantita <= 0) {
       if (i >= 0) prestazioni.splice(i, 1);
     } else if (i < 0) {

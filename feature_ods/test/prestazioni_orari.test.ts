@@ -187,6 +187,31 @@ describe('PrestazioniOrari travel, kilometres and allowances', () => {
   });
 });
 
+describe('PrestazioniOrari with several lines of one technician and automatic variant', () => {
+  it.each<[string, OrarioRiga[], Linea[]]>([
+    [
+      'sets the first and removes the others (the labour article picked from the catalogue)',
+      [turno(42, ore(8), ore(10)), riga(42, { oreViaggio: '1' })],
+      [
+        [42, 'Manodopera tecnico', 900, 2, 'h'],
+        [42, 'Tubo', 950, 1, undefined],
+        [42, 'Viaggio', 910, 1, 'h'],
+      ],
+    ],
+    ['removes them all at quantity 0', [turno(42, ore(8))], [[42, 'Tubo', 950, 1, undefined]]],
+  ])('%s', async (_, orari, attese) => {
+    const prima: Linea[] = [
+      [42, 'Manodopera tecnico', 900, 2, 'h'],
+      [42, 'Tubo', 950, 1, undefined],
+      [42, 'Manodopera tecnico', 900, 1, 'h'],
+      [43, 'Manodopera tecnico', 900, 1, 'h'],
+      [42, 'Viaggio', 910, 1, 'h'],
+      [42, 'Viaggio', 910, 4, 'h'],
+    ];
+    expect(await aggiorna([42], orari, prima)).toStrictEqual(attese);
+  });
+});
+
 describe('PrestazioniOrari with a technician removed from the work order', () => {
   it('removes his automatic lines and keeps his other lines', async () => {
     const prima: Linea[] = [
