@@ -9,13 +9,11 @@ import { fineOrario, oraScelta } from './orari_tempi';
  * services, the overlaps and what is sent.
  */
 
-/** The minute of a time, as the pickers give times. */
-const alMinuto = (ora: Date): Date => oraScelta(ora, ora.getHours(), ora.getMinutes());
-
 /**
  * Keeps one or more rows per technician with an id: rows of technicians no longer on the draft go;
- * a technician without rows gets one from the arrival's minute (or `adesso`), still open; a row
- * without start takes the arrival's minute.
+ * a technician without rows gets one from the arrival (or `adesso`), still open; a row without start
+ * takes the arrival. The arrival is taken to the second: a row cut to its minute would start before
+ * the technician arrived, and labour and overlaps would count from there.
  */
 export function sincronizzaConTecnici(draft: OdsDraftImpl, adesso: Date): void {
   const ids = draft.idTecnici;
@@ -27,11 +25,11 @@ export function sincronizzaConTecnici(draft: OdsDraftImpl, adesso: Date): void {
   const conRighe = new Set(draft.orari.map((o) => o.idOperatore));
   for (const id of new Set(ids)) {
     if (!conRighe.has(id)) {
-      draft.orari.push(new OrarioRiga({ idOperatore: id, inizio: alMinuto(draft.oraArrivo ?? adesso) }));
+      draft.orari.push(new OrarioRiga({ idOperatore: id, inizio: new Date(draft.oraArrivo ?? adesso) }));
     }
   }
   for (const riga of draft.orari) {
-    if (riga.inizio === undefined && draft.oraArrivo !== undefined) riga.inizio = alMinuto(draft.oraArrivo);
+    if (riga.inizio === undefined && draft.oraArrivo !== undefined) riga.inizio = new Date(draft.oraArrivo);
   }
 }
 

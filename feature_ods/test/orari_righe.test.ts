@@ -177,10 +177,10 @@ describe('the controls of an hour row', () => {
 });
 
 describe('the rows of the hours, kept in step with the technicians', () => {
-  it('gives each technician with an id a row from the arrival’s minute, drops the others, fills missing starts', () => {
-    const arrivo = new Date(2025, 6, 1, 8, 15);
+  it('gives each technician with an id a row from the arrival to the second, drops the others, fills missing starts', () => {
+    const arrivo = new Date(2025, 6, 1, 8, 15, 42, 120);
     const d = new OdsDraftImpl('t');
-    d.oraArrivo = new Date(2025, 6, 1, 8, 15, 42, 120);
+    d.oraArrivo = new Date(arrivo);
     d.tecnici = [
       new TecnicoRiga({ idOperatore: 7 }),
       new TecnicoRiga(),
