@@ -85,8 +85,10 @@ function readPushOperation(item: unknown, at: string): PushOperation {
  * remembered: the phone sends them again and they are judged again.
  *
  * Rules:
- * - "ODS" "create" makes a closed work order with a new ID_ODS and its detail rows, closes the linked
- *   activities and marks their planned rows as done; an id map pairs the "tempId" with the new id.
+ * - "ODS" "create" makes a work order with a new ID_ODS (closed when "CONCLUDI" is true) and, as its
+ *   detail rows, those of the payload only: the phone copied what it kept of the linked activities'
+ *   planned rows into them, and the planned rows stay the activities'. A closed order closes its
+ *   linked activities; an id map pairs the "tempId" with the new id.
  * - "ODS" "create" that links an activity already closed on the server is a "conflitto", with the
  *   activity's row as "valoriServer".
  * - "ODS" "create" whose ID_SEDE_DESTINAZIONE names no site fails with "errore" and a "messaggio".
@@ -238,35 +240,13 @@ export class SyncPush {
     for (const orario of objects(payload.ODS_ORARI)) {
       store.upsert('ODS_ORARI', { ...orario, ID_ODS: idOds });
     }
-    if (payload.CONCLUDI === true) this._closeActivities(linked, idOds);
+    if (payload.CONCLUDI === true) {
+      for (const idAttivita of new Set(linked)) store.patch('ATTIVITA', idAttivita, { FLAG_STATO: 'C' });
+    }
 
     const idMap: Record<string, string> = {};
     if (operation.tempId !== undefined) idMap[operation.tempId] = String(idOds);
     return { operationId, esito: 'creato', idMap, idReale: String(idOds) };
-  }
-
-  /** A closed work order closes its activities and takes up their planned rows. */
-  private _closeActivities(linked: readonly number[], idOds: number): void {
-    if (linked.length === 0) return;
-    const ids = new Set(linked);
-    for (const id of ids) this._store.patch('ATTIVITA', id, { FLAG_STATO: 'C' });
-    for (const entita of [
-      'ODS_DETTAGLIO_INTERVENTI',
-      'ODS_DETTAGLIO_ARTICOLI',
-      'ODS_DETTAGLIO_OPERATORI',
-      'ODS_IMPIANTI_SISTEMI_GESTIONE',
-    ]) {
-      for (const row of this._store.all(entita)) {
-        const idAttivita = wholeNumber(row.ID_ATTIVITA);
-        if (
-          idAttivita !== undefined &&
-          ids.has(idAttivita) &&
-          (row.ID_ODS === null || row.ID_ODS === undefined)
-        ) {
-          this._store.upsert(entita, { ...row, ID_ODS: idOds });
-        }
-      }
-    }
   }
 }
 

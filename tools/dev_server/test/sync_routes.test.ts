@@ -230,6 +230,57 @@ describe('POST /sync/push', () => {
     expect(answer.righe!.ATTIVITA).toEqual([expect.objectContaining({ ID_ATTIVITA: 2, FLAG_STATO: 'C' })]);
   });
 
+  it("gives a work order closed on an activity the payload's detail rows only, leaving the planned ones to the activity", async () => {
+    const s = await start();
+    const planned = async (entita: string) =>
+      (await serverRows(s, entita)).filter((row) => row.ID_ATTIVITA !== null && row.ID_ODS === null);
+    // An open activity with planned rows in every detail table (a planned material is the rarest).
+    const idAttivita = (await planned('ODS_DETTAGLIO_ARTICOLI'))[0]!.ID_ATTIVITA;
+    const attivita = (await serverRows(s, 'ATTIVITA')).find((row) => row.ID_ATTIVITA === idAttivita)!;
+    expect(attivita.FLAG_STATO).not.toBe('C');
+    // Each detail table with its payload member, holding what the phone sends after copying the
+    // planned rows into the draft.
+    const tables: Array<[string, string, Array<Record<string, unknown>>]> = [
+      ['ODS_IMPIANTI_SISTEMI_GESTIONE', 'DATI_IMPIANTI', [{ ID_SISTEMA_GESTIONE: 4 }]],
+      ['ODS_DETTAGLIO_INTERVENTI', 'INTERVENTI', [{ ORDINE: 1, ID_SISTEMA_GESTIONE: 4, NOTE: 'Fatto' }]],
+      [
+        'ODS_DETTAGLIO_ARTICOLI',
+        'MATERIALI',
+        [{ ID_RIGA: 1, ORDINE: 1, QUANTITA: 2, DESCRIZIONE: 'Filtro' }],
+      ],
+      [
+        'ODS_DETTAGLIO_OPERATORI',
+        'PRESTAZIONI',
+        [{ ID_RIGA: 1, ORDINE: 1, ID_OPERATORE: 7, QUANTITA: 1.5, DESCRIZIONE: 'Manodopera' }],
+      ],
+    ];
+    const before = new Map<string, Array<Record<string, unknown>>>();
+    for (const [entita] of tables) {
+      const rows = (await planned(entita)).filter((row) => row.ID_ATTIVITA === idAttivita);
+      expect(rows.length, entita).toBeGreaterThan(0);
+      before.set(entita, rows);
+    }
+
+    const [created] = await pushOps(s, [
+      odsCreate('op-righe', {
+        ID_SEDE_DESTINAZIONE: attivita.ID_SEDE_DESTINAZIONE,
+        ATTIVITA_ODS: [{ ID_ATTIVITA: idAttivita }],
+        ...Object.fromEntries(tables.map(([, member, rows]) => [member, rows])),
+      }),
+    ]);
+    const idOds = Number((created!.idMap as Record<string, string>)['tmp-ods-op-righe']);
+    for (const [entita, , sent] of tables) {
+      const rows = await serverRows(s, entita);
+      expect(rows.filter((row) => row.ID_ODS === idOds)).toEqual(
+        sent.map((row) => expect.objectContaining({ ...row, ID_ATTIVITA: null })),
+      );
+      expect(rows.filter((row) => row.ID_ATTIVITA === idAttivita)).toEqual(before.get(entita));
+    }
+    expect((await serverRows(s, 'ATTIVITA')).find((row) => row.ID_ATTIVITA === idAttivita)).toMatchObject({
+      FLAG_STATO: 'C',
+    });
+  });
+
   it('answers "conflitto" with the server values for a work order on an activity closed on the server', async () => {
     const s = await start();
     await post(s, '/__dev/sync/modifica', { entita: 'ATTIVITA', id: 3, valori: { FLAG_STATO: 'C' } });
