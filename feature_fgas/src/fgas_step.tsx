@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
+import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { OdsStepScope } from '@velmo/core';
 import { FieldCard, useShown, useUiContext } from '@velmo/core_ui';
-import { useLayoutEffect, useReducer } from 'react';
-import { allinea } from './fgas_allinea';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { allineaPasso } from './allinea_passo';
 import type { FgasCatalogo } from './fgas_catalogo';
 import { GESTITO_DA_FGAS, ID_CIRCUITO } from './fgas_chiavi';
 import { circuitiPerGas, gasDi, interventiFgas } from './fgas_regole';
@@ -64,17 +65,26 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
   const [, ridisegna] = useReducer((n: number) => n + 1, 0);
   const ui = useUiContext();
   const mostrato = useShown();
+  const [avviso, setAvviso] = useState<{ testo: string; n: number }>();
+  const avvisa = (testo: string | undefined) => {
+    if (testo !== undefined) setAvviso((a) => ({ testo, n: (a?.n ?? 0) + 1 }));
+  };
 
   // The step opens on aligned data: the circuit the only one, the gas lines that still apply.
   useLayoutEffect(() => {
-    if (allinea(catalogo, draft)) {
+    const { cambiato, avviso: tolte } = allineaPasso(catalogo, draft);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the draft changed outside React; the step redraws at once anyway
+    avvisa(tolte);
+    if (cambiato) {
       ridisegna();
       scope.onChanged();
     }
   }, [catalogo, draft, scope]);
 
+  // The closing aligns the draft again: aligned after every change, the step shows what it will send.
   const modifica: Modifica = (cambia) => {
     cambia();
+    avvisa(allineaPasso(catalogo, draft).avviso);
     ridisegna();
     scope.onChanged();
   };
@@ -100,9 +110,23 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
     );
   };
 
+  const snack = (
+    <Snackbar
+      key={avviso?.n}
+      open={avviso !== undefined}
+      autoHideDuration={4000}
+      onClose={(_e, reason) => reason !== 'clickaway' && setAvviso(undefined)}
+      message={avviso?.testo}
+    />
+  );
   const componenti = draft.idUtenze.filter((u) => catalogo.utenzaFgas(u));
   if (componenti.length === 0) {
-    return <Typography variant="bodyMedium">Nessun componente F-gas in questo ODS.</Typography>;
+    return (
+      <>
+        <Typography variant="bodyMedium">Nessun componente F-gas in questo ODS.</Typography>
+        {snack}
+      </>
+    );
   }
   const certificato = draft.idTecnici.some((t) => catalogo.tecniciCertificati.has(t));
   const interventi = interventiFgas(catalogo, draft);
@@ -189,6 +213,7 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
           </Box>
         );
       })}
+      {snack}
     </Box>
   );
 }

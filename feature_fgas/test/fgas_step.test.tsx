@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppTheme } from '@velmo/core_ui';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { allinea } from '../src/fgas_allinea';
 import type { FgasCatalogo } from '../src/fgas_catalogo';
 import { FgasStep } from '../src/fgas_step';
 import { BozzaDiProva } from './bozza_di_prova';
@@ -257,5 +258,134 @@ describe('FgasStep: the gas lines', () => {
       },
     ]);
     expect(within(componente('Split sala')).getByLabelText('Quantità recuperata (kg)')).toHaveValue('');
+  });
+});
+
+describe('FgasStep: the alignment of the closing, after every change', () => {
+  const UNITA = 'Unità esterna';
+  const PRIMO = '1 | Principale | R410A';
+  const SECONDO = '2 | R404A';
+  const sulPrimo = `nessun intervento F-gas su ${UNITA} lavora più sul circuito ${PRIMO}.`;
+
+  /** A gas line of component 31 unless told. */
+  function gas(b: BozzaDiProva, descrizione: string, idArticolo: number, idCircuito: number, quantita = 0) {
+    b.materiale({
+      descrizione,
+      idArticolo,
+      idUtenza: 31,
+      gestitoDa: 'fgas',
+      quantita,
+      extra: { ID_CIRCUITO: idCircuito },
+    });
+  }
+  const manutenzione = (b: BozzaDiProva, idCircuito: number) =>
+    b.intervento({
+      idUtenza: 31,
+      idTipoIntervento: 3,
+      tipoInterventoLabel: 'Manutenzione',
+      extra: { ID_CIRCUITO: idCircuito },
+    });
+  const controllo = (b: BozzaDiProva, idCircuito: number) =>
+    b.intervento({
+      idUtenza: 31,
+      idTipoIntervento: 2,
+      tipoInterventoLabel: 'Controllo perdite',
+      extra: { ID_CIRCUITO: idCircuito },
+    });
+  const puntaSul = (intervento: string, circuito: string) => () =>
+    scegli(gruppo(componente(UNITA), intervento), 'Circuito', circuito);
+
+  it.each<{
+    caso: string;
+    prepara: (b: BozzaDiProva) => void;
+    /** What the technician does on the step; nothing for the step that opens. */
+    fa?: () => Promise<void>;
+    restano: string[];
+    avviso?: string;
+  }>([
+    {
+      caso: 'the maintenance pointed at the other circuit takes out the gas just typed on the first',
+      prepara: (b) => {
+        manutenzione(b, 10);
+        gas(b, 'R410A', 100, 10);
+      },
+      fa: async () => {
+        await userEvent.type(
+          within(gruppo(componente(UNITA), 'R410A')).getByLabelText('Quantità caricata (kg)'),
+          '1,5',
+        );
+        await puntaSul('Manutenzione', SECONDO)();
+      },
+      restano: [],
+      avviso: `Tolto il gas R410A (1.5 kg): ${sulPrimo}`,
+    },
+    {
+      caso: "a leak check pointed at the other circuit takes out its circuit's recovered gas",
+      prepara: (b) => {
+        controllo(b, 10);
+        gas(b, 'R404A recuperato', 103, 10, -2);
+      },
+      fa: puntaSul('Controllo perdite', SECONDO),
+      restano: [],
+      avviso: `Tolto il gas R404A recuperato (2 kg): ${sulPrimo}`,
+    },
+    {
+      caso: 'of two lines, only the one on the circuit no intervention works on any more leaves',
+      prepara: (b) => {
+        manutenzione(b, 10);
+        controllo(b, 11);
+        gas(b, 'R410A', 100, 10);
+        gas(b, 'R404A recuperato', 103, 11, -2);
+      },
+      fa: puntaSul('Manutenzione', SECONDO),
+      restano: ['R404A recuperato'],
+      avviso: `Tolto il gas R410A: ${sulPrimo}`,
+    },
+    {
+      caso: 'the gas stays on a circuit that a leak check still works on',
+      prepara: (b) => {
+        manutenzione(b, 10);
+        controllo(b, 10);
+        gas(b, 'R410A', 100, 10, 1);
+      },
+      fa: puntaSul('Manutenzione', SECONDO),
+      restano: ['R410A'],
+    },
+    {
+      caso: 'the step opening after the intervention stopped being F-gas work takes out its gas',
+      prepara: (b) => {
+        b.intervento({ idUtenza: 31, idTipoIntervento: 6, extra: { ID_CIRCUITO: 10 } });
+        gas(b, 'R410A', 100, 10, 3);
+      },
+      restano: [],
+      avviso: `Tolto il gas R410A (3 kg): ${sulPrimo}`,
+    },
+    {
+      caso: 'the step opening after the component left the order takes out its gas',
+      prepara: (b) => {
+        b.utenze = [32, 51];
+        manutenzione(b, 10);
+        gas(b, 'R410A', 100, 10, 1);
+      },
+      restano: [],
+      avviso: "Tolto il gas R410A (1 kg): il suo componente non è più nell'ODS.",
+    },
+  ])('$caso', async ({ prepara, fa, restano, avviso }) => {
+    const b = bozza();
+    prepara(b);
+    const prima = b.materiali.map((m) => m.descrizione);
+    mostra(b);
+    await fa?.();
+
+    expect(b.materiali.map((m) => m.descrizione)).toEqual(restano);
+    // What the step shows is what the closing sends: its alignment finds nothing more to take out.
+    expect(allinea(catalogo, b)).toBe(false);
+    for (const descrizione of prima) {
+      const mostrata = screen.queryByRole('group', { name: descrizione });
+      if (restano.includes(descrizione)) expect(mostrata).toBeInTheDocument();
+      else expect(mostrata).not.toBeInTheDocument();
+    }
+    if (avviso === undefined) expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    else expect(screen.getByRole('alert')).toHaveTextContent(avviso);
   });
 });
