@@ -63,9 +63,6 @@ function Titolo({ children }: { children: ReactNode }) {
   );
 }
 
-const perEtichetta = (etichetta: (r: MirrorRecord) => string) => (a: MirrorRecord, b: MirrorRecord) =>
-  etichetta(a).localeCompare(etichetta(b), 'it', { sensitivity: 'base' });
-
 /**
  * The header step: the linked activities, customer, site, plants and components (also from a plant's QR
  * code), the site's notice and census, the technicians, then the hours and the arrival. Every change goes
@@ -90,11 +87,17 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     return g;
   });
 
-  /** Applies a change, keeps the hours in step, draws again and reports it; gives what the change gave. */
-  const modifica = <T,>(cambia: () => T): T => {
+  /** Applies a change, keeps the hours in step and draws again; gives what the change gave. */
+  const applica = <T,>(cambia: () => T): T => {
     const risultato = cambia();
     gruppo?.allinea();
     ridisegna();
+    return risultato;
+  };
+
+  /** Applies a change as `applica` does and reports it. */
+  const modifica = <T,>(cambia: () => T): T => {
+    const risultato = applica(cambia);
     steps.onDraftChanged();
     return risultato;
   };
@@ -116,15 +119,18 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
   }, [mirror, draft, gruppo, mostrato]);
 
   /**
-   * Runs a mirror read or a QR resolution with the step busy; none when the step is no longer shown or
-   * the read fails (the action that asked then ends, without a message).
+   * Runs a mirror read or a QR resolution with the step busy; none when the step is no longer shown,
+   * before the read or once it is done, or when the read fails (the action that asked then ends,
+   * without a message): an action whose read completes after the technician left the step applies
+   * nothing and opens no sheet.
    */
   const carica = async <T,>(lettura: () => Promise<T>): Promise<T | undefined> => {
     if (!mostrato()) return undefined;
     inCorso.current = true;
     setOccupato(true);
     try {
-      return await lettura();
+      const risultato = await lettura();
+      return mostrato() ? risultato : undefined;
     } catch (error) {
       console.debug('Testata: lettura dal telefono non riuscita:', String(error));
       return undefined;
@@ -197,12 +203,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     if (inCorso.current) return;
     const righe = await carica(() => mirror.all('ANAGRAFICA_CLIENTI'));
     if (righe === undefined) return;
-    const cliente = await pickRecord(
-      ui,
-      _clientLabel,
-      [...righe].sort(perEtichetta(_clientLabel)),
-      'Seleziona cliente',
-    );
+    const cliente = await pickRecord(ui, _clientLabel, righe, 'Seleziona cliente');
     if (cliente === undefined || !mostrato()) return;
     modifica(() => scegliCliente(draft, cliente));
     await scegliSedeAzione(true);
@@ -241,11 +242,12 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     }
     if (qrSostituisceSede(draft, qr) && !(await chiediSostituzione())) return;
     if (!mostrato()) return;
-    modifica(() => applicaQrImpianto(draft, qr));
-    if ((await carica(() => risolviClienteSedeImpianti(mirror, draft).then(() => true))) && mostrato()) {
-      ridisegna();
-      steps.onDraftChanged();
-    }
+    applica(() => applicaQrImpianto(draft, qr));
+    await carica(() => risolviClienteSedeImpianti(mirror, draft));
+    if (mostrato()) ridisegna();
+    // One report for the code's whole change, labels included; the draft already changed, so it is
+    // reported even when the step was left while the labels were read.
+    steps.onDraftChanged();
   };
 
   if (caricamento) {
@@ -296,11 +298,11 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
         {...(occupato || idCliente === undefined ? {} : { onTap: () => void scegliSedeAzione() })}
       />
       {idSede !== undefined && odsConfig.avvisiTecnici && (
-        <AvvisoSede key={idSede} mirror={mirror} idSede={idSede} />
+        <AvvisoSede key={`avviso-${idSede}`} mirror={mirror} idSede={idSede} />
       )}
       {idSede !== undefined && odsConfig.impiantiCompletati && (
         <CensimentoSede
-          key={idSede}
+          key={`censimento-${idSede}`}
           mirror={mirror}
           idSede={idSede}
           draft={draft}

@@ -34,13 +34,16 @@ export function stepsDiProva(draft: OdsDraftImpl, campi: Partial<Campi> = {}): O
   });
 }
 
-/** Renders a step in the app's theme on a page whose snack bar texts are collected. */
-export function mostraPasso(step: ReactElement): { messaggi: string[] } {
+/**
+ * Renders a step in the app's theme on a page whose snack bar texts are collected; `lascia` takes the
+ * step away, as going to another step does.
+ */
+export function mostraPasso(step: ReactElement): { messaggi: string[]; lascia: () => void } {
   const messaggi: string[] = [];
-  render(
+  const { unmount } = render(
     <ThemeProvider theme={AppTheme.light}>
       <MessaggiContext.Provider value={(testo) => messaggi.push(testo)}>{step}</MessaggiContext.Provider>
     </ThemeProvider>,
   );
-  return { messaggi };
+  return { messaggi, lascia: unmount };
 }
