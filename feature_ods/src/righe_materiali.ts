@@ -49,7 +49,8 @@ export function _aggiungiArticolo(
 
 /**
  * One step of a line's stepper: minus on a line at 0 (or below) removes it; otherwise the quantity moves
- * by the step within 0 and 9999.
+ * by the step within 0 and 9999. A step never moves a quantity the other way: above the bound (an
+ * article found again, a line from an activity) plus leaves it and minus lowers it by one.
  */
 export function _cambiaQuantita(draft: OdsDraftImpl, riga: MaterialeRiga, passo: 1 | -1): void {
   if (passo < 0 && riga.quantita <= 0) {
@@ -57,5 +58,7 @@ export function _cambiaQuantita(draft: OdsDraftImpl, riga: MaterialeRiga, passo:
     if (i >= 0) draft.materiali.splice(i, 1);
     return;
   }
-  riga.quantita = Math.min(QUANTITA_MASSIMA, Math.max(0, riga.quantita + passo));
+  const spostata = riga.quantita + passo;
+  riga.quantita =
+    passo > 0 ? Math.max(riga.quantita, Math.min(QUANTITA_MASSIMA, spostata)) : Math.max(0, spostata);
 }

@@ -106,7 +106,10 @@ describe('_cambiaQuantita', () => {
     [0, 1, 1],
     [0, -1, 'tolta'],
     [-2, -1, 'tolta'],
-    [10000, 1, 9999],
+    [9998.5, 1, 9999],
+    [10000, 1, 10000],
+    [10000, -1, 9999],
+    [20000, -1, 19999],
   ])('%d %d gives %s', (quantita, passo, attesa) => {
     const draft = new OdsDraftImpl('tmp-ods-1');
     const altra = new MaterialeRiga({ quantita: 0 });
