@@ -62,6 +62,7 @@ function context(permessi: { value: ReadonlySet<string> } = { value: new Set() }
     },
     mirror: { all: unused, byId: unused, whereEquals: unused, count: unused },
     enqueue: unused,
+    accodaBozza: unused,
     outboxFor: unused,
     syncNow: unused,
     uploadAttachment: unused,

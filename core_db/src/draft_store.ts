@@ -4,6 +4,11 @@ import type { AppDatabase } from './app_database';
 import { draftRows } from './schema';
 import type { DraftRow } from './schema';
 
+/** The statement that deletes one draft, for a batch that must delete it together with other writes. */
+export function deleteDraft(db: AppDatabase['db'], kind: string, id: string) {
+  return db.delete(draftRows).where(and(eq(draftRows.kind, kind), eq(draftRows.id, id)));
+}
+
 export class SqlDraftStore implements DraftStore {
   constructor(private readonly _database: AppDatabase) {}
 
@@ -41,9 +46,7 @@ export class SqlDraftStore implements DraftStore {
   }
 
   async delete(kind: string, id: string): Promise<void> {
-    await this._database.query(
-      this._database.db.delete(draftRows).where(and(eq(draftRows.kind, kind), eq(draftRows.id, id))),
-    );
+    await this._database.query(deleteDraft(this._database.db, kind, id));
   }
 }
 

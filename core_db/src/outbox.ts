@@ -2,6 +2,7 @@ import { asc, desc, eq, inArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import type { Conflict } from './conflict';
 import { upsertConflict } from './conflict_queue';
+import { deleteDraft } from './draft_store';
 import { OutboxEntry, OutboxStatus } from './outbox_entry';
 import { attachmentRows, outboxRows } from './schema';
 import type { OutboxRow } from './schema';
@@ -54,24 +55,22 @@ export class SqlOutbox implements Outbox {
   constructor(private readonly _database: AppDatabase) {}
 
   async enqueue(entry: OutboxEntry): Promise<void> {
-    const { db, clock } = this._database;
-    await this._database.query(() =>
-      db.batch([
-        db.delete(outboxRows).where(eq(outboxRows.operationId, entry.operationId)),
-        db.insert(outboxRows).values({
-          operationId: entry.operationId,
-          entita: entry.entita,
-          op: entry.op,
-          payload: entry.payload,
-          tempId: entry.tempId ?? null,
-          baseVersion: entry.baseVersion ?? null,
-          stato: entry.status.name,
-          tentativi: entry.tentativi,
-          ultimoErrore: entry.ultimoErrore ?? null,
-          creatoIl: clock.now(),
-        }),
-      ]),
-    );
+    const [remove, insert] = this._enqueueStatements(entry);
+    await this._database.query(() => this._database.db.batch([remove, insert]));
+  }
+
+  /**
+   * Queues the operation like `enqueue` and deletes the draft it was made from, in one transaction: a
+   * failure or a kill leaves both done or neither, so that a draft whose operation was queued and then
+   * sent is never there to be sent a second time.
+   */
+  async enqueueFromDraft(
+    entry: OutboxEntry,
+    draft: { readonly kind: string; readonly id: string },
+  ): Promise<void> {
+    const [remove, insert] = this._enqueueStatements(entry);
+    const { db } = this._database;
+    await this._database.query(() => db.batch([remove, insert, deleteDraft(db, draft.kind, draft.id)]));
   }
 
   async pending(): Promise<OutboxEntry[]> {
@@ -150,6 +149,26 @@ export class SqlOutbox implements Outbox {
     ];
     const [first, ...rest] = statements;
     if (first) await this._database.query(() => db.batch([first, ...rest]));
+  }
+
+  /** Inserts the operation, replacing every column of one with the same id; the queue time is now. */
+  private _enqueueStatements(entry: OutboxEntry) {
+    const { db, clock } = this._database;
+    return [
+      db.delete(outboxRows).where(eq(outboxRows.operationId, entry.operationId)),
+      db.insert(outboxRows).values({
+        operationId: entry.operationId,
+        entita: entry.entita,
+        op: entry.op,
+        payload: entry.payload,
+        tempId: entry.tempId ?? null,
+        baseVersion: entry.baseVersion ?? null,
+        stato: entry.status.name,
+        tentativi: entry.tentativi,
+        ultimoErrore: entry.ultimoErrore ?? null,
+        creatoIl: clock.now(),
+      }),
+    ] as const;
   }
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SqlAttachmentQueue } from '../src/attachment_queue';
 import { Conflict } from '../src/conflict';
 import { SqlConflictQueue } from '../src/conflict_queue';
+import { SqlDraftStore } from '../src/draft_store';
 import { SqlOutbox } from '../src/outbox';
 import { OutboxEntry, OutboxStatus } from '../src/outbox_entry';
 import { countedDatabase, tempDatabase } from './temp_database';
@@ -96,6 +97,27 @@ describe('SqlOutbox', () => {
     await outbox.remove('b', []);
     expect(await outbox.all()).toEqual([]);
     expect((await attachments.pending()).map((a) => a.localId)).toEqual([tokens[2]]);
+  });
+
+  it('queues an operation with the deletion of its draft, and neither when the batch fails half way', async () => {
+    const database = tempDatabase(movingClock('2026-05-04T08:00:00Z'));
+    const outbox = new SqlOutbox(database);
+    const drafts = new SqlDraftStore(database);
+    await drafts.save('ods', 'tmp-ods-1', { passo: 5 });
+    await drafts.save('ods', 'tmp-ods-2', { passo: 5 });
+    await outbox.enqueueFromDraft(entry('a', { tempId: 'tmp-ods-1' }), { kind: 'ods', id: 'tmp-ods-1' });
+    expect((await outbox.all()).map((e) => [e.operationId, e.tempId])).toEqual([['a', 'tmp-ods-1']]);
+    expect((await drafts.list('ods')).map((d) => d.id)).toEqual(['tmp-ods-2']);
+
+    // The draft's deletion comes after the operation's insertion in the batch: it fails once that is written.
+    await database.db.run(
+      sql`CREATE TRIGGER guasto BEFORE DELETE ON draft_rows BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    await expect(
+      outbox.enqueueFromDraft(entry('b', { tempId: 'tmp-ods-2' }), { kind: 'ods', id: 'tmp-ods-2' }),
+    ).rejects.toThrow('disk I/O error');
+    expect((await outbox.all()).map((e) => e.operationId)).toEqual(['a']);
+    expect(await drafts.load('ods', 'tmp-ods-2')).toMatchObject({ data: { passo: 5 } });
   });
 
   it('lists one entity newest first, those queued within one second last-queued first', async () => {

@@ -39,8 +39,8 @@ export interface DipendenzeChiusura {
   readonly clock: Clock;
   readonly autosave: OdsAutosave;
   outboxFor(entita: string): Promise<readonly OutboxStatusEntry[]>;
-  enqueue(entita: string, op: string, payload: JsonMap, tempId: string): Promise<void>;
-  eliminaBozza(id: string): Promise<void>;
+  /** Queues the operation and deletes the draft `idBozza` in one transaction: both or neither. */
+  accodaBozza(idBozza: string, entita: string, op: string, payload: JsonMap, tempId: string): Promise<void>;
   syncNow(): Promise<void>;
   /** Recomputes the automatic service lines from the hours, with a calculator loaded now. */
   ricalcolaPrestazioni(draft: OdsDraftImpl): Promise<void>;
@@ -137,8 +137,9 @@ export class ChiusuraOds {
   }
 
   /**
-   * From here no save starts. The order is completed on a copy, so a closing that fails before the
-   * order is queued leaves the draft as the technician left it, saved, and the page composing again.
+   * From here no save starts. The order is completed on a copy, and queued together with the deletion
+   * of its draft: a closing that fails leaves the draft as the technician left it, saved, nothing
+   * queued, and the page composing again.
    */
   private async _invia(censiti: ImpiantiCensiti | undefined): Promise<boolean> {
     const { autosave, odsConfig } = this._deps;
@@ -158,16 +159,12 @@ export class ChiusuraOds {
         odsConfig,
         this._deps.idProfessionista,
       );
-      await this._deps.enqueue('ODS', 'create', payload, id);
+      await this._deps.accodaBozza(id, 'ODS', 'create', payload, id);
     } catch (error) {
       this._pagina.inChiusura(false);
       void autosave.riprendi();
       throw error;
     }
-    // The order is queued: a draft left behind by a failed delete is hidden and never reopened.
-    await this._deps.eliminaBozza(id).catch((error: unknown) => {
-      console.debug('Bozza dell’ODS accodato non eliminata:', String(error));
-    });
     void this._deps.syncNow();
     if (this._pagina.mostrata()) this._pagina.chiusa();
     return true;

@@ -104,8 +104,8 @@ export async function apriSessione(
       clock: systemClock,
       autosave,
       outboxFor: (entita) => ctx.outboxFor(entita),
-      enqueue: (entita, op, payload, tempId) => ctx.enqueue(entita, op, payload, tempId),
-      eliminaBozza: (id) => ctx.drafts.delete('ods', id),
+      accodaBozza: (idBozza, entita, op, payload, tempId) =>
+        ctx.accodaBozza('ods', idBozza, entita, op, payload, tempId),
       syncNow: () => ctx.syncNow(),
       ricalcolaPrestazioni: async (d) =>
         (await PrestazioniOrari.carica(ctx.mirror, handshake.orari)).aggiorna(d),

@@ -81,14 +81,12 @@ function chiusura(
   {
     config = new OdsConfig(false),
     contributi = [] as OdsWizardStep[],
-    enqueue = async (_e: string, _o: string, _p: JsonMap, _t: string) => {},
-    eliminaBozza = async (_id: string) => {},
+    guasto = undefined as Error | undefined,
   } = {},
 ) {
   const pagina = new Pagina();
   const drafts = new MemoryDraftStore();
-  const accodate: [string, string, JsonMap, string][] = [];
-  const eliminate: string[] = [];
+  const accodate: [string, string, string, JsonMap, string][] = [];
   const syncNow = vi.fn(async () => {});
   const ricalcolaPrestazioni = vi.fn(async (d: OdsDraftImpl) => {
     d.prestazioni.push(new PrestazioneRiga({ idOperatore: 42, idVariante: 900, quantita: 4.5 }));
@@ -104,20 +102,18 @@ function chiusura(
       clock,
       autosave,
       outboxFor: async () => [inCoda('tmp-ods-3', { payload: { ODS_ORARI: [] } })],
-      enqueue: async (e, o, p, t) => {
-        await enqueue(e, o, p, t);
-        accodate.push([e, o, p, t]);
-      },
-      eliminaBozza: async (id) => {
-        await eliminaBozza(id);
-        eliminate.push(id);
+      // One transaction: a failure queues nothing and deletes nothing.
+      accodaBozza: async (idBozza, e, o, p, t) => {
+        if (guasto) throw guasto;
+        accodate.push([idBozza, e, o, p, t]);
+        await drafts.delete('ods', idBozza);
       },
       syncNow,
       ricalcolaPrestazioni,
     },
     pagina,
   );
-  return { c, pagina, drafts, accodate, eliminate, syncNow, ricalcolaPrestazioni, autosave };
+  return { c, pagina, drafts, accodate, syncNow, ricalcolaPrestazioni, autosave };
 }
 
 const sovrapposti = (d: OdsDraftImpl) => {
@@ -239,7 +235,7 @@ describe('closing a work order', () => {
     draft.motivazioneIncompleto = 'Impianto in ristrutturazione';
     const prima = JSON.stringify(draft.toJson());
     const config = new OdsConfig(true, false, false, true);
-    const { c, pagina, accodate, eliminate, syncNow, drafts } = chiusura(draft, { config });
+    const { c, pagina, accodate, syncNow, drafts } = chiusura(draft, { config });
     await drafts.save('ods', 'tmp-ods-7', draft.toJson());
     await c.chiudi();
 
@@ -248,10 +244,10 @@ describe('closing a work order', () => {
     chiudiOrariAperti(atteso, ADESSO);
     atteso.prestazioni.push(new PrestazioneRiga({ idOperatore: 42, idVariante: 900, quantita: 4.5 }));
     const payload = new OdsComposer(clock).aggregate(atteso, { attivi: 2, censiti: 1 }, config, 42);
-    expect(accodate).toEqual([['ODS', 'create', payload, 'tmp-ods-7']]);
-    expect(JSON.stringify(accodate[0]![2])).toBe(JSON.stringify(payload));
+    expect(accodate).toEqual([['tmp-ods-7', 'ODS', 'create', payload, 'tmp-ods-7']]);
+    expect(JSON.stringify(accodate[0]![3])).toBe(JSON.stringify(payload));
     expect(payload['ORA_FINE']).toBe(ADESSO.toISOString());
-    expect(eliminate).toEqual(['tmp-ods-7']);
+    expect(await drafts.load('ods', 'tmp-ods-7')).toBeUndefined();
     expect(syncNow).toHaveBeenCalledTimes(1);
     expect(pagina.eventi).toEqual(['in chiusura: true', 'chiusa']);
     expect(JSON.stringify(draft.toJson())).toBe(prima);
@@ -286,40 +282,26 @@ describe('closing a work order', () => {
     expect([pagina.eventi, accodate]).toEqual([['senza firma?'], []]);
   });
 
-  it('composes again, saves the draft and tells why when the order cannot be queued', async () => {
+  it.each([
+    ['the order cannot be queued', 'disk I/O error'],
+    ['the draft cannot be deleted with it', 'database is locked'],
+  ])('composes again, saves the draft, queues nothing and tells why when %s', async (_, testo) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const draft = bozza();
-    const { c, pagina, drafts, eliminate } = chiusura(draft, {
-      enqueue: async () => {
-        throw new Error('disk I/O error');
-      },
-    });
+    const { c, pagina, drafts, accodate, syncNow } = chiusura(draft, { guasto: new Error(testo) });
     await c.chiudi();
     expect(pagina.eventi).toEqual([
       'in chiusura: true',
       'in chiusura: false',
-      'messaggio: Chiusura non riuscita: disk I/O error',
+      `messaggio: Chiusura non riuscita: ${testo}`,
     ]);
     await vi.waitFor(async () => expect(await drafts.load('ods', 'tmp-ods-7')).toBeDefined());
     expect((await drafts.load('ods', 'tmp-ods-7'))?.data['oraFine']).toBeNull();
-    expect(eliminate).toEqual([]);
+    expect(accodate).toEqual([]);
+    expect(syncNow).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('Chiusura dell’ODS non riuscita:', `Error: ${testo}`);
     await c.chiudi();
     expect(pagina.eventi.filter((e) => e === 'in chiusura: true')).toHaveLength(2);
-    debug.mockRestore();
-  });
-
-  it('leaves as closed when the queued order’s draft cannot be deleted', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { c, pagina, accodate, syncNow } = chiusura(bozza(), {
-      eliminaBozza: async () => {
-        throw new Error('database is locked');
-      },
-    });
-    await c.chiudi();
-    expect(accodate).toHaveLength(1);
-    expect(syncNow).toHaveBeenCalledTimes(1);
-    expect(pagina.eventi).toEqual(['in chiusura: true', 'chiusa']);
-    expect(debug).toHaveBeenCalledWith('Bozza dell’ODS accodato non eliminata:', 'Error: database is locked');
     debug.mockRestore();
   });
 });

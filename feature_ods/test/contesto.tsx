@@ -38,9 +38,10 @@ export class TelefonoFinto {
       mirror: this.mirror,
       drafts: this.drafts,
       outboxFor: async () => this.coda,
-      enqueue: async (entita, op, payload, tempId) => {
-        this.accodate.push([entita, op, payload, tempId]);
-        this.coda.push({ payload, op, stato: 'inCoda', quando: new Date(), ...(tempId ? { tempId } : {}) });
+      enqueue: async (entita, op, payload, tempId) => this._accoda(entita, op, payload, tempId),
+      accodaBozza: async (kind, idBozza, entita, op, payload, tempId) => {
+        this._accoda(entita, op, payload, tempId);
+        await this.drafts.delete(kind, idBozza);
       },
       uploadAttachment: async (_bytes, filename, mime = 'application/octet-stream') => {
         this.allegati.push([filename, mime]);
@@ -63,6 +64,11 @@ export class TelefonoFinto {
     });
     ctx.bindOdsWizardSteps({ odsWizardSteps: () => this.passi });
     return ctx;
+  }
+
+  private _accoda(entita: string, op: string, payload: JsonMap, tempId: string | undefined): void {
+    this.accodate.push([entita, op, payload, tempId]);
+    this.coda.push({ payload, op, stato: 'inCoda', quando: new Date(), ...(tempId ? { tempId } : {}) });
   }
 }
 

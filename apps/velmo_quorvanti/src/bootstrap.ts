@@ -131,6 +131,8 @@ export async function bootstrap(
       mirror,
       enqueue: (entita, op, payload, tempId, baseVersion) =>
         services.enqueue(entita, op, payload, tempId, baseVersion),
+      accodaBozza: (kind, idBozza, entita, op, payload, tempId, baseVersion) =>
+        services.accodaBozza(kind, idBozza, entita, op, payload, tempId, baseVersion),
       outboxFor: (entita) => services.outboxFor(entita),
       syncNow: async () => {
         await services.syncNow();

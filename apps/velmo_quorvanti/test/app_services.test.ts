@@ -315,6 +315,32 @@ describe('queue and conflicts', () => {
     expect(ids).toEqual([`op-${micros}-1`, `op-${micros}-2`]);
   });
 
+  it('queues a closed draft’s operation and deletes the draft in one transaction: neither when it fails', async () => {
+    const { services, database } = facade;
+    await services.drafts.save('ods', 'tmp-ods-1', { idOdsLocale: 'tmp-ods-1' });
+    await services.drafts.save('ods', 'tmp-ods-2', { idOdsLocale: 'tmp-ods-2' });
+    await services.accodaBozza('ods', 'tmp-ods-1', 'ODS', 'create', { n: 1 }, 'tmp-ods-1');
+    expect(facade.notifications()).toBe(1);
+
+    // The deletion fails once the operation is written, as the batch runs.
+    await database.batch([
+      {
+        sql: "CREATE TRIGGER guasto BEFORE DELETE ON draft_rows BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+        params: [],
+        method: 'run',
+      },
+    ]);
+    await expect(
+      services.accodaBozza('ods', 'tmp-ods-2', 'ODS', 'create', { n: 2 }, 'tmp-ods-2'),
+    ).rejects.toThrow('disk I/O error');
+    expect(facade.notifications()).toBe(1);
+    const micros = facade.clock.now().getTime() * 1000;
+    expect((await services.outbox.all()).map((e) => [e.operationId, e.tempId, e.payload])).toEqual([
+      [`op-${micros}-1`, 'tmp-ods-1', { n: 1 }],
+    ]);
+    expect((await services.drafts.list('ods')).map((d) => d.id)).toEqual(['tmp-ods-2']);
+  });
+
   it('lists one entity newest first with readable states and errors', async () => {
     const { services, clock } = facade;
     clock.set(new Date(2026, 11, 21, 9, 0));

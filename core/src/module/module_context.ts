@@ -21,6 +21,19 @@ export interface ModuleContextSlots {
     tempId?: string,
     baseVersion?: number,
   ): Promise<void>;
+  /**
+   * Queues one server operation as `enqueue` does and deletes the draft it was made from, in one
+   * transaction: a failure leaves the draft stored and nothing queued.
+   */
+  accodaBozza(
+    kind: string,
+    idBozza: string,
+    entita: string,
+    op: string,
+    payload: Record<string, unknown>,
+    tempId?: string,
+    baseVersion?: number,
+  ): Promise<void>;
   /** The queued operations of one entity, newest first. */
   outboxFor(entita: string): Promise<OutboxStatusEntry[]>;
   /** Requests a synchronisation and waits for its end; failures are swallowed. */
@@ -85,6 +98,22 @@ export class ModuleContext {
     baseVersion?: number,
   ): Promise<void> {
     return this._slots.enqueue(entita, op, payload, tempId, baseVersion);
+  }
+
+  /**
+   * Queues the operation that a closed draft became and deletes the draft, both or neither, so that a
+   * draft never stays behind its queued operation to be sent again.
+   */
+  accodaBozza(
+    kind: string,
+    idBozza: string,
+    entita: string,
+    op: string,
+    payload: Record<string, unknown>,
+    tempId?: string,
+    baseVersion?: number,
+  ): Promise<void> {
+    return this._slots.accodaBozza(kind, idBozza, entita, op, payload, tempId, baseVersion);
   }
 
   outboxFor(entita: string): Promise<OutboxStatusEntry[]> {

@@ -315,17 +315,27 @@ export class AppServices extends ChangeNotifier {
     tempId?: string,
     baseVersion?: number,
   ): Promise<void> {
-    const entry = new OutboxEntry({
-      operationId: this._uuid(),
-      entita,
-      op,
-      payload,
-      ...(tempId !== undefined ? { tempId } : {}),
-      ...(baseVersion !== undefined ? { baseVersion } : {}),
-      status: OutboxStatus.locale,
-      tentativi: 0,
+    await this.outbox.enqueue(this._operazione(entita, op, payload, tempId, baseVersion));
+    this.notify();
+  }
+
+  /**
+   * Queues one server operation as `enqueue` does and deletes the draft it was made from, in one
+   * transaction: a failure leaves the draft stored and nothing queued, and notifies nobody.
+   */
+  async accodaBozza(
+    kind: string,
+    idBozza: string,
+    entita: string,
+    op: string,
+    payload: JsonMap,
+    tempId?: string,
+    baseVersion?: number,
+  ): Promise<void> {
+    await this.outbox.enqueueFromDraft(this._operazione(entita, op, payload, tempId, baseVersion), {
+      kind,
+      id: idBozza,
     });
-    await this.outbox.enqueue(entry);
     this.notify();
   }
 
@@ -476,6 +486,26 @@ export class AppServices extends ChangeNotifier {
     if (this.api) this.api.accessToken = undefined;
     await this.secureStore.writeAccessToken(undefined);
     await this.secureStore.writeRefreshToken(undefined);
+  }
+
+  /** A new operation with status `locale`, no attempts and no error. */
+  private _operazione(
+    entita: string,
+    op: string,
+    payload: JsonMap,
+    tempId: string | undefined,
+    baseVersion: number | undefined,
+  ): OutboxEntry {
+    return new OutboxEntry({
+      operationId: this._uuid(),
+      entita,
+      op,
+      payload,
+      ...(tempId !== undefined ? { tempId } : {}),
+      ...(baseVersion !== undefined ? { baseVersion } : {}),
+      status: OutboxStatus.locale,
+      tentativi: 0,
+    });
   }
 
   /** "op-", microseconds since the epoch, "-" and the run's counter. */
