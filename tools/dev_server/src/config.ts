@@ -43,6 +43,8 @@ export interface DevServerConfig {
   tracking: Record<string, unknown>;
   /** The update document served at /app-tecnici/versione.json. */
   update: { versione: string; build: number; apk: string };
+  /** The installation's time zone (IANA name): the work-order PDF shows the phone's UTC times in it. */
+  timeZone: string;
 }
 
 export const DEMO_SAMPLE_SIZE = 600;
@@ -88,6 +90,7 @@ export function defaultConfig(): DevServerConfig {
       fasce: [1, 2, 3, 4, 5].map((giorno) => ({ giorno, oraInizio: '07:30', oraFine: '18:30' })),
     },
     update: { versione: '1.0.0', build: 1, apk: 'https://example.invalid/velmo_quorvanti.apk' },
+    timeZone: 'Europe/Rome',
   };
 }
 

@@ -12,6 +12,7 @@ const { values } = parseArgs({
     orari: { type: 'string' },
     ods: { type: 'string' },
     moduli: { type: 'string' },
+    'time-zone': { type: 'string' },
   },
 });
 
@@ -19,6 +20,7 @@ const server = await startDevServer({
   ...(values.port !== undefined ? { port: Number(values.port) } : {}),
   sampleSize: values.size !== undefined ? Number(values.size) : DEMO_SAMPLE_SIZE,
   ...(values['page-size'] !== undefined ? { pullPageSize: Number(values['page-size']) } : {}),
+  ...(values['time-zone'] !== undefined ? { timeZone: values['time-zone'] } : {}),
   handshake: {
     ...(values.orari !== undefined ? { orari: readOrariOption(values.orari) } : {}),
     ...(values.ods !== undefined ? { ods: readOdsOption(values.ods) } : {}),
@@ -34,6 +36,7 @@ const { ods, orari, moduliAttivi } = server.config.handshake;
 const switchesOn = Object.entries(odsAnswer(ods)).flatMap(([name, on]) => (on ? [name] : []));
 console.log(`Work-order switches on (--ods): ${switchesOn.join(', ') || 'none'}`);
 console.log(`Working-hours keys on (--orari): ${orari.join(', ') || 'none'}`);
+console.log(`Time zone of the work-order PDF (--time-zone): ${server.config.timeZone}`);
 console.log(`Active modules (--moduli): ${moduliAttivi.join(', ') || 'all, the F-gas register included'}`);
 
 const stop = (): void => {

@@ -16,11 +16,46 @@ function idOf(value: unknown): number | undefined {
   return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : undefined;
 }
 
-/** "04/03/2025 08:15" (or only the day) of a zone-less local date-time as the sample rows write them. */
-function dateTime(value: unknown, withTime = true): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(text(value));
-  if (!m) return '';
-  return `${m[3]}/${m[2]}/${m[1]}${m[4] === undefined || !withTime ? '' : ` ${m[4]}:${m[5]}`}`;
+/**
+ * Day and time of the date-times a work order holds, as "04/03/2025 08:15" (or only the day). A text
+ * with a zone (the phone sends UTC) is shown in the installation's time zone; a zone-less one already
+ * is the installation's local time, as the sample rows write it.
+ */
+class LocalDates {
+  private readonly _format: Intl.DateTimeFormat;
+
+  constructor(timeZone: string) {
+    this._format = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+  }
+
+  dateTime(value: unknown, withTime = true): string {
+    const source = text(value);
+    const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(source);
+    if (!m) return '';
+    let [, year, month, day, hour, minute] = m;
+    if (hour !== undefined && /(?:Z|[+-]\d{2}:?\d{2})$/i.test(source)) {
+      const instant = new Date(source);
+      if (Number.isNaN(instant.getTime())) return '';
+      const parts = new Map(this._format.formatToParts(instant).map((p) => [p.type, p.value]));
+      const part = (type: Intl.DateTimeFormatPartTypes) => parts.get(type)!;
+      [year, month, day, hour, minute] = [
+        part('year'),
+        part('month'),
+        part('day'),
+        part('hour'),
+        part('minute'),
+      ];
+    }
+    return `${day}/${month}/${year}${hour === undefined || !withTime ? '' : ` ${hour}:${minute}`}`;
+  }
 }
 
 /** Lines of text laid out top to bottom, a new page when one is full. */
@@ -79,8 +114,17 @@ class Writer {
   }
 }
 
-/** A small PDF of one work order: its header, customer and site, detail lines, outcome and signer. */
-export async function odsPdf(store: SyncStore, idOds: number, ods: SampleRow): Promise<Uint8Array> {
+/**
+ * A small PDF of one work order: its header, customer and site, detail lines, outcome and signer, its
+ * times in `timeZone` (an IANA name such as "Europe/Rome").
+ */
+export async function odsPdf(
+  store: SyncStore,
+  idOds: number,
+  ods: SampleRow,
+  timeZone: string,
+): Promise<Uint8Array> {
+  const dates = new LocalDates(timeZone);
   const doc = await PDFDocument.create();
   doc.setTitle(`ODS ${text(ods.NUMERO) || idOds}`);
   doc.setCreator('Velmo Quorvanti - server di sviluppo');
@@ -109,7 +153,9 @@ export async function odsPdf(store: SyncStore, idOds: number, ods: SampleRow): P
 
   w.line('Ordine di servizio', { size: 11, colour: MUTED });
   w.line(`ODS n° ${text(ods.NUMERO) || `#${idOds}`}`, { size: 20, bold: true, colour: BRAND, gap: 8 });
-  w.line(`Data: ${dateTime(ods.DATA, false) || '-'}   Arrivo: ${dateTime(ods.ORA_ARRIVO) || '-'}`);
+  w.line(
+    `Data: ${dates.dateTime(ods.DATA, false) || '-'}   Arrivo: ${dates.dateTime(ods.ORA_ARRIVO) || '-'}`,
+  );
   w.line(
     `Stato: ${ods.FLAG_CHIUSO === true ? (ods.FLAG_FIRMATO === true ? 'firmato' : 'chiuso') : 'in corso'}`,
   );
@@ -156,7 +202,7 @@ export async function odsPdf(store: SyncStore, idOds: number, ods: SampleRow): P
     linked('ODS_ORARI').map((row) =>
       [
         tecnico(row.ID_PROFESSIONISTA) || 'Tecnico',
-        `${dateTime(row.DATA_INIZIO)} - ${dateTime(row.DATA_FINE)}`,
+        `${dates.dateTime(row.DATA_INIZIO)} - ${dates.dateTime(row.DATA_FINE)}`,
       ].join(': '),
     ),
   );

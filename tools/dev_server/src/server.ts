@@ -39,10 +39,20 @@ export function buildDevApp(ctx: DevContext): FastifyInstance {
   const store = registerSync(app, ctx);
   registerHandshake(app, ctx, store);
   registerQrCode(app, store);
-  registerOdsPdf(app, store);
+  registerOdsPdf(app, store, ctx.config.timeZone);
   registerTracking(app, ctx);
   registerAppUpdate(app, ctx);
   return app;
+}
+
+/** Whether the platform knows a time zone name ("Europe/Rome", "UTC"). */
+function knownTimeZone(timeZone: string): boolean {
+  try {
+    Intl.DateTimeFormat('en-GB', { timeZone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Starts the server on the configured host (loopback) and port. */
@@ -51,6 +61,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (!['127.0.0.1', 'localhost', '::1'].includes(config.host)) {
     throw new Error('The development server listens on loopback only.');
   }
+  if (!knownTimeZone(config.timeZone)) throw new Error(`Unknown time zone: ${config.timeZone}.`);
   const faults = new FaultSwitches();
   const app = buildDevApp({ config, faults });
   await app.listen({ host: config.host, port: config.port });
