@@ -1,3 +1,4 @@
+import type { JsonMap } from '@velmo/core';
 import { eq } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { Conflict } from './conflict';
@@ -22,19 +23,48 @@ export interface ConflictQueue {
   retry(operationId: string): Promise<void>;
 }
 
-/** The statement that inserts the conflict, or replaces the conflict of the same operation. */
+/**
+ * Deeper than any row a server holds, and far from where writing the values as JSON text, or showing
+ * them, runs out of stack.
+ */
+const MAX_VALUE_DEPTH = 100;
+
+/**
+ * The statement that inserts the conflict, or replaces the conflict of the same operation. A member of
+ * its values that nests deeper than `MAX_VALUE_DEPTH` is left out, so that the conflict can always be
+ * written (with its message alone when no member is left): one that could not would keep its operation
+ * queued and fail every later push.
+ */
 export function upsertConflict(db: AppDatabase['db'], conflict: Conflict) {
   const values = {
     entita: conflict.entita,
     motivo: conflict.motivo,
-    valoriLocali: conflict.valoriLocali,
-    valoriServer: conflict.valoriServer,
+    valoriLocali: shallowMembers(conflict.valoriLocali),
+    valoriServer: shallowMembers(conflict.valoriServer),
     rilevatoIl: conflict.rilevatoIl,
   };
   return db
     .insert(conflictRows)
     .values({ operationId: conflict.operationId, ...values })
     .onConflictDoUpdate({ target: conflictRows.operationId, set: values });
+}
+
+function shallowMembers(values: JsonMap): JsonMap {
+  return Object.fromEntries(
+    Object.entries(values).filter(([, value]) => nestsAtMost(value, MAX_VALUE_DEPTH)),
+  );
+}
+
+/** Whether the lists and objects of the value nest at most `levels` deep; counted without recursion. */
+function nestsAtMost(value: unknown, levels: number): boolean {
+  const pending: Array<readonly [unknown, number]> = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > levels) return false;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return true;
 }
 
 export class SqlConflictQueue implements ConflictQueue {

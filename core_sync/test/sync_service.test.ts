@@ -539,6 +539,30 @@ describe('SyncService push', () => {
     expect(s.pushes()).toBe(1);
   });
 
+  it('records a conflict whose server values nest thousands deep with the members it can keep, and pulls', async () => {
+    const nested = `${'['.repeat(10_000)}1${']'.repeat(10_000)}`;
+    const answer =
+      '{"risultati":[{"operationId":"op-1","esito":"conflitto","messaggio":"Modificato in ufficio",' +
+      `"valoriServer":{"NOTE":"ufficio","STORICO":${nested}}}]}`;
+    const s = await harness({
+      http: (inner) => ({
+        send: async (request) =>
+          request.url.endsWith('/sync/push')
+            ? { status: 200, body: new TextEncoder().encode(answer) }
+            : inner.send(request),
+      }),
+    });
+    await s.outbox.enqueue(op('op-1', odsPayload()));
+    const report = await s.service.syncNow();
+    expect(report).toMatchObject({ erroreSync: undefined, conflittiRilevati: 1 });
+    expect(report.righeScaricate).toBe(await expectedMirrorRows(s));
+    expect(report.righeScaricate).toBeGreaterThan(0);
+    expect(
+      (await s.conflicts.all()).map((c) => [c.operationId, c.motivo, c.valoriLocali, c.valoriServer]),
+    ).toEqual([['op-1', 'Modificato in ufficio', odsPayload(), { NOTE: 'ufficio' }]]);
+    expect((await s.outbox.byId('op-1'))?.status).toBe(OutboxStatus.conflitto);
+  });
+
   it('records a conflict of the server rule with its message and values', async () => {
     const s = await harness();
     await s.dev('modifica', { entita: 'ATTIVITA', id: 2, valori: { FLAG_STATO: 'C' } });

@@ -33,7 +33,8 @@ import type { SyncService } from '../sync_service';
 /** Records the address of every request the client sends. */
 class RecordingTransport implements HttpTransport {
   readonly urls: string[] = [];
-  private readonly _inner = new FetchTransport();
+
+  constructor(private readonly _inner: HttpTransport) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
     this.urls.push(request.url);
@@ -79,6 +80,11 @@ export interface HarnessOptions {
   maxPullPages?: number;
   /** 1 writes each page alone, reading one page ahead. */
   rowsPerCommit?: number;
+  /**
+   * Wraps the HTTP transport to the development server, e.g. to answer a request with a text that
+   * the server cannot write (numbers beyond what JavaScript holds, values nested thousands deep).
+   */
+  http?: (transport: HttpTransport) => HttpTransport;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<SyncHarness> {
@@ -89,7 +95,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<SyncHa
     engine: options.engine ? options.engine(engine) : engine,
     clock,
   });
-  const transport = new RecordingTransport();
+  const fetchTransport = new FetchTransport();
+  const transport = new RecordingTransport(options.http ? options.http(fetchTransport) : fetchTransport);
   const stores = sqlSyncStores(database);
   const { mirror, cursors, outbox, conflicts, attachments } = stores;
   const { reauth, uploader: wrapUpload } = options;
