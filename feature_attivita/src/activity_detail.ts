@@ -58,9 +58,11 @@ export async function loadDetail(mirror: MirrorReader, id: string): Promise<_Det
   const siteId = firstText(activity, ATTIVITA.siteId);
   const site = siteId === '' ? undefined : await mirror.byId('IMPIANTI', siteId);
   const customerId = site === undefined ? '' : firstText(site, IMPIANTI.customerId);
+  // Every row is read: the mirror's lookup compares the stored text untrimmed (" 12 " is not "12"),
+  // and a whole real such as 12.0 in its SQLite text ("12.0").
   const [customer, planned, types] = await Promise.all([
     customerId === '' ? undefined : mirror.byId('ANAGRAFICA_CLIENTI', customerId),
-    mirror.whereEquals('ODS_DETTAGLIO_INTERVENTI', 'ID_ATTIVITA', id),
+    mirror.all('ODS_DETTAGLIO_INTERVENTI'),
     mirror.all('TIPI_INTERVENTO'),
   ]);
   const interventions = planned.filter((r) => r.str('ID_ATTIVITA').trim() === id);

@@ -75,6 +75,22 @@ describe('activity detail', () => {
     expect(ids(tree.descriptive)).toEqual(['103']);
   });
 
+  it('finds the planned interventions whose ID_ATTIVITA, trimmed, is the id', async () => {
+    const planned = new MemoryMirror({
+      ATTIVITA: [['12', {}]],
+      ODS_DETTAGLIO_INTERVENTI: [
+        ['1', { ID_ATTIVITA: ' 12 ' }],
+        ['2', { ID_ATTIVITA: 12 }],
+        ['3', { ID_ATTIVITA: '12\t' }],
+        ['4', { ID_ATTIVITA: '012' }],
+        ['5', { ID_ATTIVITA: 121 }],
+        ['6', { ID_ATTIVITA: '1 2' }],
+        ['7', {}],
+      ],
+    });
+    expect(ids((await loadDetail(planned, '12')).interventions)).toEqual(['1', '2', '3']);
+  });
+
   it('gives the empty detail for an activity the mirror lacks', async () => {
     const detail = await loadDetail(mirror, '9');
     expect(detail.activity).toBeUndefined();

@@ -6,7 +6,16 @@ export type MemoryMirrorRows = Readonly<
   Record<string, ReadonlyArray<readonly [string, Record<string, unknown>]>>
 >;
 
-/** A mirror held in memory, with the lookup rules of the real one. */
+/** A column name that the store's JSON path reaches as one top-level member. */
+const PLAIN_COLUMN = /^[A-Za-z0-9_]+$/;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * A mirror held in memory, with the lookup rules of the real one: `whereEquals` compares as the store's
+ * SQL does, `CAST(json_extract(dati, '$.' || campo) AS TEXT) = valore` over the row's JSON text.
+ */
 export class MemoryMirror implements MirrorReader {
   private readonly _tables: Map<string, MirrorRecord[]>;
 
@@ -27,13 +36,57 @@ export class MemoryMirror implements MirrorReader {
     return this._tables.get(entita)?.find((r) => r.id === id);
   }
 
+  /** Throws for a `campo` that is not a plain column name: the store's JSON path would read it otherwise. */
   async whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
+    if (!PLAIN_COLUMN.test(campo)) {
+      throw new Error(`MemoryMirror.whereEquals: "${campo}" is not a plain column name`);
+    }
     return (this._tables.get(entita) ?? [])
-      .filter((r) => r.str(campo) === valore)
+      .filter((r) => storedText(r.data, campo) === valore)
       .map((r) => new MirrorRecord(r.id, r.data));
   }
 
   async count(entita: string): Promise<number> {
     return this._tables.get(entita)?.length ?? 0;
   }
+}
+
+/**
+ * What SQLite makes of the member `campo` of the row as the store writes it (its JSON text), cast to
+ * text; undefined for SQL NULL, which equals nothing (a null or missing member).
+ */
+function storedText(data: Readonly<Record<string, unknown>>, campo: string): string | undefined {
+  // The member as the row's JSON text holds it: undefined members left out, dates as texts.
+  const json = JSON.stringify(data[campo]) as string | undefined;
+  const member: unknown = json === undefined ? undefined : JSON.parse(json);
+  if (member === undefined || member === null) return undefined;
+  if (typeof member === 'string') return member;
+  // JSON true and false are SQLite's integers 1 and 0.
+  if (typeof member === 'boolean') return member ? '1' : '0';
+  if (typeof member === 'number') return numberText(member);
+  // An object or a list: its minified JSON text, which is how the row's own text writes it.
+  return JSON.stringify(member);
+}
+
+/**
+ * SQLite's text of a JSON number: written without a point or exponent and inside 64 bits it is an
+ * integer, its digits; otherwise a real, as the phone's SQLite casts one ("%!.15g": 15 significant
+ * digits, trailing zeros dropped but one kept after the point, an exponent of at least two digits below
+ * 1e-4 or from 1e15). A newer SQLite (the Node engine's) writes up to 17 digits where 15 do not read
+ * back the same value, so reals of more than 15 digits compare differently between the two engines.
+ */
+function numberText(value: number): string {
+  const json = JSON.stringify(value);
+  if (/^-?\d+$/.test(json) && BigInt(json) >= INT64_MIN && BigInt(json) <= INT64_MAX) return json;
+  const [mantissa = '', exponentText = '0'] = value.toExponential(14).split('e');
+  const exponent = Number(exponentText);
+  const sign = mantissa.startsWith('-') ? '-' : '';
+  const digits = mantissa.replace(/[-.]/g, '').replace(/0+$/, '') || '0';
+  if (exponent < -4 || exponent > 14) {
+    const power = String(Math.abs(exponent)).padStart(2, '0');
+    return `${sign}${digits[0]}.${digits.slice(1) || '0'}e${exponent < 0 ? '-' : '+'}${power}`;
+  }
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  const whole = digits.slice(0, exponent + 1).padEnd(exponent + 1, '0');
+  return `${sign}${whole}.${digits.slice(exponent + 1) || '0'}`;
 }

@@ -16,6 +16,7 @@ import {
   type ContractTest,
   type EngineStorage,
 } from './contract_checks';
+import { runMirrorLookupContract } from './mirror_lookup_contract';
 
 const KEY_A = 'a1'.repeat(32);
 const KEY_B = 'b2'.repeat(32);
@@ -221,6 +222,20 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
       equal(await new SqlSyncCursorStore(database).get('__pull_page__'), 'p2', 'page cursor');
     });
   });
+
+  runMirrorLookupContract(async (rows, body) => {
+    const makeEngine = await storage();
+    await withDatabase(makeEngine(), KEY_A, true, async (database) => {
+      const mirror = new SqlMirrorStore(database);
+      for (const [entita, list] of Object.entries(rows)) {
+        await mirror.upsert(
+          entita,
+          list.map(([id, data]) => new MirrorRecord(id, data)),
+        );
+      }
+      await body(mirror);
+    });
+  }, test);
 }
 
 async function withDatabase(
