@@ -185,6 +185,15 @@ describe('work-order PDF', () => {
     expect(aperti).toEqual([]);
   });
 
+  it.each(['.', '..'])(
+    'refuses the id %s, which the address would resolve away, asking nothing',
+    async (id) => {
+      const { ctx, transport, aperti } = contesto(() => ({ status: 200, body: new Uint8Array([37]) }));
+      await expect(_apriPdfOds(ctx, id)).rejects.toThrow(new Error('PDF non disponibile per questo ODS.'));
+      expect([transport.requests, aperti]).toEqual([[], []]);
+    },
+  );
+
   it.each([
     ['12', 'ods_12.pdf'],
     ['ODS-2025_7', 'ods_ODS-2025_7.pdf'],
