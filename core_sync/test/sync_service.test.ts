@@ -133,6 +133,36 @@ describe('SyncService pull', () => {
     expect(s.pulls().length - again).toBe(1);
   });
 
+  it('refuses a page with ids beyond the safe integers as malformed, storing nothing of it', async () => {
+    let answer: string | undefined;
+    const s = await harness({
+      http: (inner) => ({
+        send: async (request) => {
+          const text = answer;
+          if (text === undefined || !request.url.includes('/sync/pull')) return inner.send(request);
+          answer = undefined;
+          return { status: 200, body: new TextEncoder().encode(text) };
+        },
+      }),
+    });
+    await s.service.syncNow();
+    const counts = await s.mirror.countsByEntity();
+    const since = await s.cursors.get(SYNC_CURSORS.pull);
+    await s.cursors.reset(SYNC_CURSORS.lastSyncAt);
+    // Two work orders whose ids JavaScript reads as one number, and a tombstone of an activity.
+    answer =
+      '{"righe":{"ODS":[{"ID_ODS":9007199254740993,"NUMERO":"A"},{"ID_ODS":9007199254740992,"NUMERO":"B"}]},' +
+      '"tombstones":{"ATTIVITA":[1]},"nextCursor":"dopo"}';
+    const report = await s.service.syncNow();
+    expect(String(report.erroreSync)).toBe(
+      'Error: Dati ricevuti non validi: righe.ODS[0].ID_ODS supera il massimo intero sicuro (9007199254740991)',
+    );
+    expect(report.righeScaricate).toBe(0);
+    expect(await s.mirror.countsByEntity()).toEqual(counts);
+    expect(await s.cursors.get(SYNC_CURSORS.pull)).toBe(since);
+    expect(await s.service.lastSyncAt()).toBeUndefined();
+  });
+
   it('asks again without cursor when the server changes its sync schema, keeping the rows until replaced', async () => {
     const s = await harness();
     await s.service.syncNow();

@@ -98,4 +98,33 @@ describe('readPullPage', () => {
   ])('fails %j at %s', (body, path) => {
     expect(() => readPullPage(body)).toThrow(path);
   });
+
+  // JSON.parse has already rounded these; each is still beyond the safe integers, as the server's was.
+  it.each([
+    ['a row id', { righe: { ODS: [{ ID_ODS: 2 ** 53 + 2 }] } }, 'righe.ODS[0].ID_ODS'],
+    [
+      'a link',
+      { righe: { ATTIVITA: [{ ID_ATTIVITA: 1, ID_SEDE: -(2 ** 60) }] } },
+      'righe.ATTIVITA[0].ID_SEDE',
+    ],
+    ['a nested number', { righe: { ODS: [{ ID_ODS: 1, RIGHE: [{ N: 1e20 }] }] } }, 'righe.ODS[0].RIGHE'],
+    ['a tombstone', { tombstones: { ODS: [4, 2 ** 53] } }, 'tombstones.ODS[1]'],
+    ['a scope id', { scope: { LISTINI: [2 ** 63] } }, 'scope.LISTINI[0]'],
+    ['the scope owner', { scopeOwner: 2 ** 54 }, 'scopeOwner'],
+  ])('refuses %s beyond the safe integers as malformed data', (_, body, path) => {
+    expect(() => readPullPage(body)).toThrow(
+      `Dati ricevuti non validi: ${path} supera il massimo intero sicuro (9007199254740991)`,
+    );
+  });
+
+  it('reads the largest safe integers as they are', () => {
+    const page = readPullPage({
+      righe: { ODS: [{ ID_ODS: 9007199254740991, DELTA: -9007199254740991, QUANTITA: 1.5 }] },
+      tombstones: { ODS: [9007199254740991] },
+    });
+    expect(page.righe).toEqual([
+      ['ODS', [{ ID_ODS: 9007199254740991, DELTA: -9007199254740991, QUANTITA: 1.5 }]],
+    ]);
+    expect(page.tombstones).toEqual([['ODS', ['9007199254740991']]]);
+  });
 });
