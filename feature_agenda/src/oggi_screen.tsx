@@ -88,7 +88,8 @@ export function OggiScreen({ mirror, syncNow, onSyncEnd, clock = systemClock }: 
     await load.reload();
   }
 
-  const open = (item: _AgendaItem) => void navigate(item.type === 'ods' ? '/ods' : `/attivita/${item.id}`);
+  const open = (item: _AgendaItem) =>
+    void navigate(item.type === 'ods' ? '/ods' : `/attivita/${encodeURIComponent(item.id)}`);
   const items = data === undefined ? [] : itemsOfDay(data.items, giorno);
   const upcoming = data === undefined || items.length > 0 ? [] : upcomingActivities(data.items, giorno);
 

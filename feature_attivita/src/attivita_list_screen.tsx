@@ -139,7 +139,11 @@ export function AttivitaListScreen({ mirror, onSyncEnd, clock = systemClock }: A
         />
       ) : (
         shown.map((view) => (
-          <ActivityCard key={view.id} view={view} onTap={() => void navigate(`/attivita/${view.id}`)} />
+          <ActivityCard
+            key={view.id}
+            view={view}
+            onTap={() => void navigate(`/attivita/${encodeURIComponent(view.id)}`)}
+          />
         ))
       )}
       {picking && (
