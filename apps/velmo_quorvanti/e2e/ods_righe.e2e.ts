@@ -3,7 +3,15 @@ import type { Page } from '@playwright/test';
 import { _isRetired } from '@velmo/core_sync/testing';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, testHeaders } from './app_ui';
-import { chiudiEInvia, firma, foglio, righeServer, serverOds, type Riga } from './ods_ui';
+import {
+  aggiungiPrestazione,
+  chiudiEInvia,
+  firma,
+  foglio,
+  righeServer,
+  serverOds,
+  type Riga,
+} from './ods_ui';
 import { chromiumWith, ean13Video } from './qr_fake_camera';
 
 /** The code printed on the box the camera shows; the test gives it to one variant of the catalogue. */
@@ -172,15 +180,6 @@ async function entraESincronizza(page: Page, utente?: string) {
 async function avanti(page: Page, passo: string) {
   await page.getByRole('button', { name: 'Avanti' }).click();
   await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
-}
-
-/** Adds a service line for the first technician of the order, by the way chosen. */
-async function aggiungiPrestazione(page: Page, modo: 'Manodopera (ore)' | 'Cerca in catalogo') {
-  await page.getByRole('button', { name: 'Aggiungi prestazione' }).click();
-  const collegaA = page.getByRole('heading', { name: 'Collega a' });
-  await expect(collegaA.or(page.getByText(modo))).toBeVisible();
-  if (await collegaA.isVisible()) await foglio(page, 'Collega a').getByRole('button').first().click();
-  await page.getByRole('button', { name: modo }).click();
 }
 
 test('interventions, materials found by search and bar code and services reach the server with the closed order', async ({

@@ -73,3 +73,12 @@ export async function firma(page: Page) {
 /** The open bottom sheet titled `titolo`. */
 export const foglio = (page: Page, titolo: string | RegExp): Locator =>
   page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: titolo }) });
+
+/** Adds, on the services step, a service line for the first technician of the order, by the way chosen. */
+export async function aggiungiPrestazione(page: Page, modo: 'Manodopera (ore)' | 'Cerca in catalogo') {
+  await page.getByRole('button', { name: 'Aggiungi prestazione' }).click();
+  const collegaA = page.getByRole('heading', { name: 'Collega a' });
+  await expect(collegaA.or(page.getByText(modo))).toBeVisible();
+  if (await collegaA.isVisible()) await foglio(page, 'Collega a').getByRole('button').first().click();
+  await page.getByRole('button', { name: modo }).click();
+}
