@@ -147,6 +147,120 @@ test('the F-gas step records the circuits worked on and the gas moved, blocks a 
   ]);
 });
 
+/** The gas lines the step shows on the component: name, kind and circuit, the quantity field's text. */
+async function gasMostrato(componente: Locator) {
+  const righe = componente
+    .getByRole('group')
+    .filter({ has: componente.page().getByRole('button', { name: 'Togli' }) });
+  return Promise.all(
+    (await righe.all()).map(async (riga) => ({
+      gas: await riga.getAttribute('aria-label'),
+      dettaglio: await riga.getByText(/ · circuito /).innerText(),
+      quantita: await riga.getByLabel(/^Quantità/).inputValue(),
+    })),
+  );
+}
+
+/** A JSON object as a row, or none. */
+const mappa = (valore: unknown): Riga | undefined =>
+  typeof valore === 'object' && valore !== null && !Array.isArray(valore)
+    ? Object.fromEntries(Object.entries(valore))
+    : undefined;
+
+/** The payloads of the "ODS" operations the app pushes to the server, read from the page's requests. */
+function payloadInviati(page: Page): Riga[] {
+  const inviati: Riga[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/v1/mobile/sync/push')) return;
+    const operazioni = mappa(request.postDataJSON())?.operazioni;
+    for (const o of Array.isArray(operazioni) ? operazioni : []) {
+      const operazione = mappa(o);
+      const payload = mappa(operazione?.payload);
+      if (operazione?.entita === 'ODS' && payload !== undefined) inviati.push(payload);
+    }
+  });
+  return inviati;
+}
+
+test('a gas line that the closing would drop leaves the F-gas step at once with a word, and the closing sends exactly the gas the step shows', async ({
+  page,
+}, info) => {
+  const ui = await enterAndPull(page, server);
+  const inviati = payloadInviati(page);
+  const idAttivita = await idDi('ATTIVITA', 'DESTINAZIONE', FGAS_DEMO.sede, 'ID_ATTIVITA');
+  const [media, bassa] = FGAS_DEMO.circuiti.map(
+    (c) => `${FGAS_DEMO.circuiti.indexOf(c) + 1} | ${c.nome} | ${c.gas}`,
+  );
+  await page.goto(`/ods/nuovo?attivita=${idAttivita}`);
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await avanti(page, 'Interventi');
+  await avanti(page, 'Gas refrigerante');
+  await page
+    .getByRole('region', { name: FGAS_DEMO.banco })
+    .getByRole('group', { name: FGAS_DEMO.controllo })
+    .getByRole('button', { name: 'No', exact: true })
+    .click();
+
+  // Gas charged on the medium-temperature circuit, then the maintenance pointed at the other one.
+  const compressori = page.getByRole('region', { name: FGAS_DEMO.compressori });
+  const manutenzione = compressori.getByRole('group', { name: FGAS_DEMO.manutenzione });
+  const puntaSul = async (circuito: string) => {
+    await manutenzione.getByRole('combobox', { name: 'Circuito' }).click();
+    await page.getByRole('option', { name: circuito }).click();
+  };
+  await puntaSul(media!);
+  await aggiungiGas(page, compressori, media!, 'R448A');
+  const r448a = compressori.getByRole('group', { name: 'R448A', exact: true });
+  await r448a.getByLabel('Quantità caricata (kg)').fill('1,5');
+  await puntaSul(bassa!);
+  await expect(r448a).toHaveCount(0);
+  await expect(compressori.getByText('Nessun gas caricato o recuperato.')).toBeVisible();
+  const tolto = page.getByRole('alert').filter({ hasText: 'Tolto il gas' });
+  await expect(tolto).toHaveText(
+    `Tolto il gas R448A (1.5 kg): nessun intervento F-gas su ${FGAS_DEMO.compressori} lavora più sul circuito ${media}.`,
+  );
+  // The picture once the circuit's menu has gone and the snack bar has grown in.
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+  await expect(tolto).toHaveCSS('opacity', '1');
+  await ui.shot(info, 'ods-gas-tolto');
+
+  // Back on the medium-temperature circuit, the gas charged again is what the order carries.
+  await puntaSul(media!);
+  await aggiungiGas(page, compressori, media!, 'R448A');
+  await r448a.getByLabel('Quantità caricata (kg)').fill('1,5');
+  const mostrato = await gasMostrato(compressori);
+  expect(mostrato).toEqual([{ gas: 'R448A', dettaglio: `Gas vergine · circuito ${media}`, quantita: '1,5' }]);
+  await avanti(page, 'Materiali');
+  await avanti(page, 'Prestazioni');
+  await avanti(page, 'Chiusura e riepilogo');
+  await firma(page);
+  await chiudiEInvia(page, server);
+
+  const [idCompressori, idMedia, idR448a] = await Promise.all([
+    idDi('IMPIANTI_SISTEMI_UTENZE', 'NOME', FGAS_DEMO.compressori, 'ID_UTENZA'),
+    idDi('IMPIANTI_SISTEMI_CIRCUITI', 'NOME', FGAS_DEMO.circuiti[0].nome, 'ID_CIRCUITO'),
+    idDi('ARTICOLI', 'NOME', 'R448A', 'ID_ARTICOLO'),
+  ]);
+  // The operation names the article by its variant.
+  const variante = (await righe('ART_VARIANTI')).find((v) => v.ID_ARTICOLO === idR448a)?.ID_VARIANTE;
+  expect(variante).toEqual(expect.any(Number));
+  expect(inviati.length).toBeGreaterThan(0);
+  for (const payload of inviati) {
+    expect(payload.MATERIALI).toEqual([
+      {
+        ID_RIGA: 1,
+        ORDINE: 1,
+        ID_VARIANTE: variante,
+        QUANTITA: 1.5,
+        DESCRIZIONE: 'R448A',
+        UNITA_MISURA: 'KG',
+        ID_UTENZA: idCompressori,
+        ID_CIRCUITO: idMedia,
+      },
+    ]);
+  }
+});
+
 test('a component with circuits chosen on the header brings the F-gas step after the interventions', async ({
   page,
 }) => {
