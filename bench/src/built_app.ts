@@ -27,11 +27,13 @@ export interface BuiltApp {
 /**
  * Builds the application for production, as `npm run build` does, into a folder of its own (so that
  * the build the end-to-end tests use stays as it is), with the manifest that tells which chunks the
- * page loads at once.
+ * page loads at once. Vite's lock against a second build or preview of the same project is bypassed
+ * here and in `serveApp`: the folder and the port are the benchmark's own, so an end-to-end run or
+ * another benchmark may go on meanwhile.
  */
 export function buildApp(): BuiltApp {
   const folder = mkdtempSync(join(tmpdir(), 'bench-app-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', folder, '--emptyOutDir', '--manifest'], {
+  execFileSync('npx', ['vite', 'build', '--outDir', folder, '--emptyOutDir', '--manifest', '--bypass-lock'], {
     cwd: APP_FOLDER,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -89,7 +91,7 @@ export function initialFiles(app: BuiltApp): string[] {
 export async function serveApp(app: BuiltApp, port: number): Promise<{ url: string; stop: () => void }> {
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', app.folder, '--port', String(port), '--strictPort'],
+    ['vite', 'preview', '--outDir', app.folder, '--port', String(port), '--strictPort', '--bypass-lock'],
     {
       cwd: APP_FOLDER,
       stdio: ['ignore', 'pipe', 'inherit'],

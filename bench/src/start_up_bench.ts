@@ -5,12 +5,14 @@
 //     profile, until the tab shell is shown.
 // The time of each start runs from the page's navigation to the frame that shows the screen. Prints
 // every start and, last, the median of each against the target.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import type { BrowserContext, Page } from '@playwright/test';
 import { spawnDevServer } from '@velmo/dev_server';
 import { buildApp, serveApp } from './built_app';
+import { launch, loggedInProfile, newProfile } from './chromium_profile';
+import { throttle, throttlingCheck } from './cpu_throttling';
+import { median } from './rounds';
+import { withTimeout } from './with_timeout';
 
 const STARTS = Number(process.env.BENCH_START_RUNS ?? 5);
 const THROTTLING = Number(process.env.BENCH_START_THROTTLING ?? 4);
@@ -18,7 +20,6 @@ const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 /** About a technician's first synchronisation, so that the logged-in start opens a full database. */
 const SAMPLE_SIZE = Number(process.env.BENCH_START_SAMPLE ?? 21_500);
 const TARGET_MS = 1500;
-const USER = { username: 'tecnico', password: 'velmo2026' };
 
 /** What each start waits for, as a test on the page's document. */
 const SCREENS = {
@@ -46,27 +47,11 @@ function watcherOf(test: string): string {
   })();`;
 }
 
-async function launch(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
-    viewport: { width: 390, height: 844 },
-  });
-}
-
 /** The page, slowed down, on the app's origin (a throttled renderer keeps its rate across the start). */
 async function throttledPage(context: BrowserContext, url: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${url}/favicon.svg`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  await throttle(context, page, THROTTLING);
   return page;
 }
 
@@ -85,70 +70,6 @@ async function timedStart(
   return withTimeout(at, 60_000, `${screen} not shown`);
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-/** How much longer the same loop takes in a throttled page than in a plain one. */
-async function throttlingCheck(url: string): Promise<number> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
-  const context = await launch(profile);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${url}/favicon.svg`);
-    const loop = () =>
-      page.evaluate(() => {
-        const started = performance.now();
-        let x = 0;
-        for (let i = 0; i < 20_000_000; i++) x = (x + i * 7) % 1_000_003;
-        return performance.now() - started + x * 0;
-      });
-    await loop();
-    const plain = await loop();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-    await page.goto(`${url}/favicon.svg`);
-    return (await loop()) / plain;
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-/** Links the app to the server, logs in and waits for the first synchronisation to end, unthrottled. */
-async function loggedInProfile(url: string, server: string): Promise<string> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
-  const context = await launch(profile);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${url}/`);
-    await page.getByLabel('Codice azienda o indirizzo').fill(server);
-    await page.getByRole('button', { name: 'Continua' }).click();
-    await page.getByLabel('Utente').fill(USER.username);
-    await page.getByLabel('Password', { exact: true }).fill(USER.password);
-    await page.getByRole('button', { name: 'Entra' }).click();
-    await page.waitForURL(/\/oggi$/);
-    // The synchronisation screen, reached without a reload, which would end the run.
-    await page.evaluate(() => {
-      history.pushState(null, '', '/sincronizzazione');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page.getByText(/^Ultima sincronizzazione riuscita: /).waitFor({ timeout: 300_000 });
-    return profile;
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number): string => `${Math.round(value)} ms`;
 
 const app = buildApp();
@@ -156,12 +77,12 @@ const served = await serveApp(app, PORT);
 const server = await spawnDevServer(SAMPLE_SIZE);
 try {
   console.log(
-    `CPU throttling ${THROTTLING}×: the same loop took ${(await throttlingCheck(served.url)).toFixed(1)}× as long`,
+    `CPU throttling ${THROTTLING}×: the same loop took ${(await throttlingCheck(served.url, THROTTLING)).toFixed(1)}× as long`,
   );
 
   const fresh: number[] = [];
   for (let start = 1; start <= STARTS; start++) {
-    const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
+    const profile = newProfile();
     const context = await launch(profile);
     try {
       fresh.push(await timedStart(context, served.url, 'onboarding'));
