@@ -2,7 +2,8 @@ import type { DraftRecord } from '@velmo/core';
 
 /**
  * The drafts still being composed: those whose work order is not queued yet. The closing queues the
- * order before it deletes the draft, so a stop between the two leaves a draft that must not show.
+ * order and deletes its draft in one transaction; a draft whose order is queued all the same (one
+ * written by an older version of the app) must still not show, or it would be sent twice.
  */
 export function bozzeNonInCoda(
   bozze: readonly DraftRecord[],

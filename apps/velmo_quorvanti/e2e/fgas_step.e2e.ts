@@ -108,9 +108,8 @@ test('the F-gas step records the circuits worked on and the gas moved, blocks a 
   await avanti(page, 'Prestazioni');
   await avanti(page, 'Chiusura e riepilogo');
   const idOds = await chiudiEInvia(page, server);
-  // The rows the order brought; the activity's planned rows now name the order too.
-  const di = async (entita: string) =>
-    (await righe(entita)).filter((r) => r.ID_ODS === idOds && r.ID_ATTIVITA === null);
+  // The rows the order brought.
+  const di = async (entita: string) => (await righe(entita)).filter((r) => r.ID_ODS === idOds);
   const utenza = (nome: string) => idDi('IMPIANTI_SISTEMI_UTENZE', 'NOME', nome, 'ID_UTENZA');
   const circuito = (nome: string) => idDi('IMPIANTI_SISTEMI_CIRCUITI', 'NOME', nome, 'ID_CIRCUITO');
   const articolo = (nome: string) => idDi('ARTICOLI', 'NOME', nome, 'ID_ARTICOLO');

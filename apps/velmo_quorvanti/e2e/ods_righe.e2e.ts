@@ -267,9 +267,8 @@ test('interventions, materials found by search and bar code and services reach t
   await avanti(page, 'Chiusura e riepilogo');
   await firma(page);
   const idOds = await chiudiEInvia(page, server);
-  // The rows the order brought; the activity's planned rows now name the order too.
-  const di = async (entita: string) =>
-    (await righe(entita)).filter((r) => r.ID_ODS === idOds && r.ID_ATTIVITA === null);
+  // The rows the order brought.
+  const di = async (entita: string) => (await righe(entita)).filter((r) => r.ID_ODS === idOds);
   expect(await di('ODS_DETTAGLIO_INTERVENTI')).toContainEqual(
     expect.objectContaining({
       ID_TIPO_INTERVENTO: s.tipo.id,
