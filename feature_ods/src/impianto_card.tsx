@@ -24,7 +24,7 @@ function IntestazioneImpianto({ titolo }: { titolo: string }) {
       >
         <HvacOutlined fontSize="small" />
       </Box>
-      <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
         {titolo}
       </Typography>
     </Box>
@@ -36,7 +36,7 @@ export function IntestazioneComponente({ titolo }: { titolo: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'text.secondary' }}>
       <SettingsOutlined fontSize="small" />
-      <Typography variant="titleSmall" component="h4" sx={{ overflowWrap: 'anywhere' }}>
+      <Typography variant="titleSmall" component="h4">
         {titolo}
       </Typography>
     </Box>

@@ -22,9 +22,7 @@ export function SelectionTile({ label, value, onTap }: SelectionTileProps) {
             <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
               {`${label} *`}
             </Typography>
-            <Typography variant="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
-              {value === '' ? 'Non selezionato' : value}
-            </Typography>
+            <Typography variant="titleMedium">{value === '' ? 'Non selezionato' : value}</Typography>
           </Box>
           <ChevronRight sx={{ color: 'text.secondary' }} />
         </Box>

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server/testing';
+import { DEMO_DAY, type DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, serverRows } from './app_ui';
+import { changeRow, expectInsideScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -80,4 +81,45 @@ test('the equipment sheet shows a machine opened by its address', async ({ page 
 
   await page.goto('/anagrafiche/apparecchiatura/999999');
   await expect(page.getByText('Apparecchiatura non trovata')).toBeVisible();
+});
+
+test('long words wrap inside their boxes in the directory, the site sheet and the wizard it opens', async ({
+  page,
+}, info) => {
+  const [customers, sites] = await Promise.all(
+    ['ANAGRAFICA_CLIENTI', 'IMPIANTI'].map((entita) => serverRows(server, entita)),
+  );
+  const customer = customers!.find((c) => c.RAGIONE_SOCIALE === DEMO_DAY.cliente)!;
+  const site = sites!.find((s) => s.RAGIONE_SOCIALE_IMPIANTO === DEMO_DAY.sedi[1])!;
+  await changeRow(server, 'ANAGRAFICA_CLIENTI', customer.ID_CLIENTE, {
+    RAGIONE_SOCIALE: longWord('Ragione'),
+    DISPLAY_NAME: longWord('Ragione'),
+    CITTA: longWord('Citta'),
+  });
+  await changeRow(server, 'IMPIANTI', site.ID_IMPIANTO, {
+    RAGIONE_SOCIALE_IMPIANTO: longWord('Spaccio'),
+    DISPLAY_NAME: longWord('Spaccio'),
+    CODICE_IMPIANTO: longWord('Codice'),
+    INDIRIZZO_IMPIANTO: longWord('Via'),
+    CITTA_IMPIANTO: longWord('Scandiano'),
+  });
+
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  await ui.tapTab('Clienti');
+  await page.getByRole('searchbox').fill('spaccioxxx');
+  await expect(page.getByText('1 cliente trovati')).toBeVisible();
+  await expectInsideScreen(page, 'the directory');
+  await ui.shot(info, 'anagrafiche-testi-lunghi');
+
+  await page.getByRole('button', { name: /^Spaccioxxx/ }).click();
+  await expect(page.getByRole('heading', { name: 'Scheda impianto' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Spaccioxxx/ })).toBeVisible();
+  await expectInsideScreen(page, 'the site sheet');
+  await ui.shot(info, 'anagrafiche-sede-testi-lunghi');
+
+  await page.getByRole('button', { name: 'Crea ODS su questa sede' }).click();
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sede/ })).toContainText('Spaccioxxx');
+  await expectInsideScreen(page, "the wizard's header step");
 });

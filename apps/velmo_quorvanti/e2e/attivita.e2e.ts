@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { giornoMeseAnno } from '@velmo/core';
-import type { DevServer } from '@velmo/dev_server/testing';
+import { DEMO_DAY, type DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, MODULI_SENZA_FGAS, serverRows } from './app_ui';
+import { changeRow, expectInsideScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -124,4 +125,76 @@ test("an activity's detail shows its plants and interventions, and starts a work
   await page.goto('/attivita/999999');
   await expect(page.getByText('Attività non trovata')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Avvia ODS' })).toHaveCount(0);
+});
+
+test('long words wrap inside their boxes on the activities, the detail and the wizard it opens; a planned intervention whose ID_ATTIVITA is spaced text still shows', async ({
+  page,
+}, info) => {
+  const [activities, planned, customers, sites, systems, components] = await Promise.all(
+    [
+      'ATTIVITA',
+      'ODS_DETTAGLIO_INTERVENTI',
+      'ANAGRAFICA_CLIENTI',
+      'IMPIANTI',
+      'IMPIANTI_SISTEMI_GESTIONE',
+      'IMPIANTI_SISTEMI_UTENZE',
+    ].map((entita) => serverRows(server, entita)),
+  );
+  const activity = activities!.find((a) => a.NOTE === DEMO_DAY.notaAttivitaAperta)!;
+  const id = String(activity.ID_ATTIVITA);
+  const own = planned!.filter((r) => String(r.ID_ATTIVITA) === id);
+  const spaced = own.find((r) => r.NOTE === 'Consegnare il rapporto al responsabile di produzione')!;
+  const noted = own.find((r) => r.NOTE === 'Verificare pressioni e assorbimenti')!;
+  const customer = customers!.find((c) => c.RAGIONE_SOCIALE === DEMO_DAY.cliente)!;
+  const site = sites!.find((s) => s.RAGIONE_SOCIALE_IMPIANTO === DEMO_DAY.sedi[0])!;
+  const system = systems!.find((s) => s.ID_SISTEMA_GESTIONE === noted.ID_SISTEMA_GESTIONE)!;
+  const component = components!.find((c) => c.ID_UTENZA === noted.ID_UTENZA)!;
+  const name = longWord('ClienteLungo');
+  await changeRow(server, 'ATTIVITA', id, {
+    CLIENTE_DESTINAZIONE: name,
+    DESTINAZIONE: longWord('SedeLunga'),
+    NOTE: longWord('NotaLunga'),
+    DESCRIZIONE: longWord('NotaLunga'),
+  });
+  await changeRow(server, 'ODS_DETTAGLIO_INTERVENTI', spaced.ID_DETTAGLIO, { ID_ATTIVITA: ` ${id} ` });
+  await changeRow(server, 'ODS_DETTAGLIO_INTERVENTI', noted.ID_DETTAGLIO, { NOTE: longWord('Verifica') });
+  for (const column of ['RAGIONE_SOCIALE', 'DISPLAY_NAME']) {
+    await changeRow(server, 'ANAGRAFICA_CLIENTI', customer.ID_CLIENTE, { [column]: longWord('Ragione') });
+  }
+  await changeRow(server, 'IMPIANTI', site.ID_IMPIANTO, {
+    RAGIONE_SOCIALE_IMPIANTO: longWord('Stabilimento'),
+    DISPLAY_NAME: longWord('Stabilimento'),
+  });
+  await changeRow(server, 'IMPIANTI_SISTEMI_GESTIONE', system.ID_SISTEMA_GESTIONE, {
+    NOME: longWord('Cella'),
+  });
+  await changeRow(server, 'IMPIANTI_SISTEMI_UTENZE', component.ID_UTENZA, {
+    NOME: longWord('Compressore'),
+    DESCRIZIONE: longWord('Compressore'),
+  });
+
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  await ui.tapTab('Attività');
+  await page.getByRole('searchbox').fill('clientelungo');
+  const card = page.getByRole('button').filter({ hasText: /^ATTIVITÀ #/ });
+  await expect(card).toHaveCount(1);
+  await expectInsideScreen(page, 'the activities list');
+  await card.click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`Attività #${id}`);
+  // Read from every row, the spaced ID_ATTIVITA trimmed.
+  await expect(
+    page.getByText('Consegnare il rapporto al responsabile di produzione', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expectInsideScreen(page, 'the activity detail');
+  await ui.shot(info, 'attivita-dettaglio-testi-lunghi');
+
+  await page.getByRole('button', { name: 'Avvia ODS' }).click();
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Cliente/ })).toContainText('Ragionexxx');
+  await expect(page.getByRole('button', { name: /^Sede/ })).toContainText('Stabilimentoxxx');
+  await expect(page.getByText(/^Cellax+/).first()).toBeVisible();
+  await expectInsideScreen(page, "the wizard's header step");
+  await ui.shot(info, 'ods-testata-testi-lunghi');
 });

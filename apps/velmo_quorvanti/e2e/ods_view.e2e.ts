@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer, serverRows } from './app_ui';
+import { changeRow, expectInsideScreen, expectOnScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -92,4 +93,20 @@ test("a work order's states, a PDF the server lacks and a work order the phone l
   await page.goto('/ods/visualizza/999999');
   await expect(page.getByText('ODS non disponibile')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apri PDF' })).toHaveCount(0);
+});
+
+test('long words wrap inside their boxes and the state pill stays on the screen', async ({ page }, info) => {
+  const id = await odsId('/V0002');
+  await changeRow(server, 'ODS', id, {
+    NUMERO: longWord('2026/V0002'),
+    DESCRIZIONE: longWord('Descrizione'),
+    FIRMATARIO: longWord('Firmatario'),
+  });
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  await page.goto(`/ods/visualizza/${id}`);
+  await expect(page.getByRole('heading', { name: /^ODS n° 2026\/V0002x+$/ })).toBeVisible();
+  await expectOnScreen(page, page.getByText('Firmato', { exact: true }));
+  await expectInsideScreen(page, 'the work-order view');
+  await ui.shot(info, 'ods-visualizza-testi-lunghi');
 });

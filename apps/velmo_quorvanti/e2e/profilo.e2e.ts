@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { _nomeTabella } from '../src/sync/sync_texts';
 import { appUi, devServer, expectedMirrorCounts } from './app_ui';
+import { changeRow, expectInsideScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -77,4 +78,16 @@ test('logging out asks first, leads to onboarding and keeps every row of the dat
   const shown = await ui.mirrorCounts();
   expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [_nomeTabella(entita), n])));
   await expect(page.getByText(/^Ultima sincronizzazione riuscita: oggi alle \d\d:\d\d$/)).toBeVisible();
+});
+
+test('a long name wraps inside the identity card', async ({ page }, info) => {
+  await changeRow(server, 'PROFESSIONISTI', server.config.users[0]!.idProfessionista, {
+    NOME_PROFESSIONISTA: longWord('Marco'),
+  });
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  await ui.tapTab('Profilo');
+  await expect(page.getByRole('heading', { name: /^Marcox+ Bianchi$/ })).toBeVisible();
+  await expectInsideScreen(page, 'the profile');
+  await ui.shot(info, 'profilo-testi-lunghi');
 });

@@ -18,7 +18,7 @@ export function InfoRow({ icon, label, value }: InfoRowProps) {
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
           {label}
         </Typography>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
           {value}
         </Typography>
       </Box>

@@ -46,7 +46,16 @@ function buildTheme(brightness: Brightness): Theme {
       },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: pageBackground[brightness], color: roles.onSurface } },
+          styleOverrides: {
+            body: {
+              backgroundColor: pageBackground[brightness],
+              color: roles.onSurface,
+              // A long unbroken word (a name, a work-order number) breaks inside its box rather than
+              // running past the card or the screen; inherited by every text of the page, it also lets
+              // a flex row's text shrink below the word's width.
+              overflowWrap: 'anywhere',
+            },
+          },
         },
         MuiTypography: {
           defaultProps: {
