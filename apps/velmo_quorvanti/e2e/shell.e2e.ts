@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, devServer } from './app_ui';
 
@@ -51,4 +52,25 @@ test('the periodic timer synchronises every 600 seconds while logged in', async 
   expect(pulls).toEqual([]);
   await page.clock.runFor(15_000);
   await expect.poll(() => pulls.length).toBeGreaterThan(0);
+});
+
+/** Checks, once the snack bar has grown in, that it ends above the bar's top. */
+async function expectAbove(snack: Locator, bar: Locator): Promise<void> {
+  await expect(snack).toBeVisible();
+  await snack.evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)));
+  const [snackBox, barBox] = [(await snack.boundingBox())!, (await bar.boundingBox())!];
+  expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
+}
+
+test('a snack bar floats above the wizard’s buttons', async ({ page }) => {
+  const ui = appUi(page);
+  await ui.enter(server);
+  await page.goto('/ods/nuovo');
+  await expect(page.getByRole('heading', { name: 'Testata e arrivo', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Avanti' }).click();
+  const snack = page
+    .getByRole('alert')
+    .filter({ hasText: 'Seleziona cliente e sede nella Testata prima di continuare.' });
+  await expectAbove(snack, page.getByRole('button', { name: 'Indietro' }));
+  await expectAbove(snack, page.getByRole('button', { name: 'Avanti' }));
 });

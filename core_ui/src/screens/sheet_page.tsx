@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { ScreenAppBar } from './screen_app_bar';
+import { useBottomBar } from './use_bottom_bar';
 
 export interface SheetPageProps {
   title: string;
@@ -12,6 +13,7 @@ export interface SheetPageProps {
 
 /** A page with an app bar and a back arrow above its scrolling content. */
 export function SheetPage({ title, onBack, bottom, children }: SheetPageProps) {
+  const bottomBar = useBottomBar();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ScreenAppBar title={title} onBack={onBack} />
@@ -20,6 +22,7 @@ export function SheetPage({ title, onBack, bottom, children }: SheetPageProps) {
       </Box>
       {bottom !== undefined && (
         <Box
+          ref={bottomBar}
           sx={(theme) => ({
             p: 2,
             borderTop: `1px solid ${theme.palette.roles.outlineVariant}`,

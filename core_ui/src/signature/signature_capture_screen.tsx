@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useBottomBar } from '../screens/use_bottom_bar';
 import { useShown } from '../screens/use_shown';
 import { signatureInk, signaturePathData } from './signature_painter';
 import { renderSignaturePng, signaturePixelRatio } from './signature_png';
@@ -47,6 +48,7 @@ export function SignatureCaptureScreen({ subtitle, onResult }: SignatureCaptureS
   const [signature, edit] = useReducer(editSignature, emptySignature);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
+  const bottomBar = useBottomBar();
   const padRef = useRef<HTMLDivElement>(null);
   const activePointer = useRef<number | null>(null);
   const shown = useShown();
@@ -215,7 +217,7 @@ export function SignatureCaptureScreen({ subtitle, onResult }: SignatureCaptureS
           </Box>
         </Box>
         {!landscape && (
-          <Box sx={{ display: 'flex', gap: 1.5, flex: 'none' }}>
+          <Box ref={bottomBar} sx={{ display: 'flex', gap: 1.5, flex: 'none' }}>
             <Box sx={{ flex: 2, minWidth: 0 }}>{clearButton}</Box>
             <Box sx={{ flex: 3, minWidth: 0 }}>{confirmButton}</Box>
           </Box>

@@ -6,9 +6,16 @@ import { appFontFamily } from './app_fonts';
 import { AppPalette } from './app_palette';
 import { colorRolesFor } from './color_roles';
 import { toolkitItalian } from './toolkit_italian';
+import { BOTTOM_BARS_VARIABLE } from '../screens/use_bottom_bar';
 import type { Brightness } from './color_roles';
 
 const pageBackground: Record<Brightness, string> = { light: '#F4F7F9', dark: '#101820' };
+
+/** A snack bar at the bottom floats its usual gap above the bars pinned there, not over them. */
+const aboveBottomBars = ({ theme }: { theme: Theme }) => ({
+  bottom: `calc(var(${BOTTOM_BARS_VARIABLE}, 0px) + 8px)`,
+  [theme.breakpoints.up('sm')]: { bottom: `calc(var(${BOTTOM_BARS_VARIABLE}, 0px) + 24px)` },
+});
 
 function buildTheme(brightness: Brightness): Theme {
   const roles = colorRolesFor(brightness);
@@ -163,6 +170,13 @@ function buildTheme(brightness: Brightness): Theme {
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: roles.outlineVariant } } },
+        MuiSnackbar: {
+          styleOverrides: {
+            anchorOriginBottomCenter: aboveBottomBars,
+            anchorOriginBottomLeft: aboveBottomBars,
+            anchorOriginBottomRight: aboveBottomBars,
+          },
+        },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 14 } } },
         // At least 12 of vertical padding around a tile's content, 16 at the sides; lists that turn
         // the padding or the gutters off keep them off.

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { StatusPill } from '../components/status_pill';
+import { useBottomBar } from '../screens/use_bottom_bar';
 import { AppPalette } from '../theme/app_palette';
 import { VelmoMark } from '../theme/velmo_mark';
 import { isClosingLabel, wizardHeaderTitle, wizardProgress, wizardStepText } from './wizard_rules';
@@ -42,6 +43,7 @@ export function WizardScaffold({
   backLabel,
 }: WizardScaffoldProps) {
   const theme = useTheme();
+  const bottomBar = useBottomBar();
   return (
     // The page is the viewport's height, so the content scrolls between a header and a bottom bar that
     // stay in view even on a route whose parents give it no height.
@@ -103,6 +105,7 @@ export function WizardScaffold({
         <Box sx={{ maxWidth: 680, mx: 'auto', px: 2, py: 2.5 }}>{body}</Box>
       </Box>
       <Box
+        ref={bottomBar}
         sx={{
           flex: 'none',
           display: 'flex',
