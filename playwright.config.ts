@@ -5,7 +5,8 @@ process.env.TZ = 'Europe/Rome';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
-// The built app and test pages served; other folders and ports let two runs share one machine.
+// The built app and test pages served; other folders and ports let two runs share one machine (Vite
+// would otherwise refuse a second preview of one project).
 const appDist = process.env.E2E_APP_DIST ?? 'dist';
 const harnessDist = process.env.E2E_HARNESS_DIST ?? 'dist';
 
@@ -45,13 +46,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --strictPort --port ${appPort} --outDir ${appDist}`,
+      command: `npx vite preview --strictPort --port ${appPort} --outDir ${appDist} --bypass-lock`,
       cwd: 'apps/velmo_quorvanti',
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --strictPort --port ${harnessPort} --outDir ${harnessDist}`,
+      command: `npx vite preview --strictPort --port ${harnessPort} --outDir ${harnessDist} --bypass-lock`,
       cwd: 'tools/harness',
       url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: !process.env.CI,

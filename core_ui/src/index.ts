@@ -16,6 +16,7 @@ export { SyncBadge } from './components/sync_badge';
 export { SyncState, syncStates } from './components/sync_state';
 export { WizardScaffold } from './wizard/wizard_scaffold';
 export { useShown } from './screens/use_shown';
+export { useBottomBar } from './screens/use_bottom_bar';
 export { BrowserScreenOrientation } from './signature/screen_orientation_web';
 export type { ScreenOrientationPort } from './signature/screen_orientation_port';
 export { ScreenOrientationProvider } from './signature/screen_orientation_context';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer } from './app_ui';
+import { appUi, devServer, serverRows } from './app_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -73,4 +73,18 @@ test('a snack bar floats above the wizard’s buttons', async ({ page }) => {
     .filter({ hasText: 'Seleziona cliente e sede nella Testata prima di continuare.' });
   await expectAbove(snack, page.getByRole('button', { name: 'Indietro' }));
   await expectAbove(snack, page.getByRole('button', { name: 'Avanti' }));
+});
+
+test('a snack bar floats above the tab bar', async ({ page }) => {
+  const ui = appUi(page);
+  await ui.enterSynchronised(server);
+  const ods = (await serverRows(server, 'ODS')).find((r) => String(r.NUMERO).endsWith('/V0003'))!;
+  const id = String(ods.ID_ODS);
+  await page.goto(`/ods/visualizza/${id}`);
+  server.faults.arm({ path: `/v1/mobile/ods/${id}/pdf`, count: 1, status: 404 });
+  await page.getByRole('button', { name: 'Apri PDF' }).click();
+  await expectAbove(
+    page.getByRole('alert').filter({ hasText: 'PDF non disponibile per questo ODS.' }),
+    page.getByRole('navigation', { name: 'Sezioni' }),
+  );
 });

@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { NavTab } from '@velmo/core';
+import { useBottomBar } from '@velmo/core_ui';
 import { currentTabIndex } from './route_table';
 
 /** The filled icon a selected tab shows; a tab not listed keeps its own icon. */
@@ -65,11 +66,15 @@ export interface AppShellProps {
 export function AppShell({ tabs, child, avviso }: AppShellProps) {
   const location = useLocation();
   const navigate = useNavigate();
+  // Snack bars float above the bottom area: the update banner and the navigation bar.
+  const bottomBar = useBottomBar();
   if (tabs.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{child}</Box>
-        <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{avviso}</Box>
+        <Box ref={bottomBar} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          {avviso}
+        </Box>
       </Box>
     );
   }
@@ -80,6 +85,7 @@ export function AppShell({ tabs, child, avviso }: AppShellProps) {
         {child}
       </Box>
       <Box
+        ref={bottomBar}
         sx={(theme) => ({
           bgcolor: theme.palette.roles.surface,
           boxShadow: `0 -4px 16px ${alpha(theme.palette.roles.shadow, 0.08)}`,
