@@ -34,6 +34,9 @@ function readTraceEvent(value: unknown): TraceEvent | undefined {
  */
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc'];
 
+/** The marks (`console.timeStamp` in the page) around what a trace is recorded for. */
+const SPAN = { start: 'banco: inizio', end: 'banco: fine' } as const;
+
 /** A trace of the browser recorded through a page's DevTools protocol session. */
 export class MainThreadTrace {
   private readonly _events: TraceEvent[] = [];
@@ -46,7 +49,21 @@ export class MainThreadTrace {
 
   private constructor(private readonly _cdp: CDPSession) {}
 
-  static async start(cdp: CDPSession): Promise<MainThreadTrace> {
+  /**
+   * Records a trace while `action` runs and gives its events from the action's start to its end, as
+   * marks on the page's main thread tell them (the recording starts and ends a little wider).
+   */
+  static async during(cdp: CDPSession, action: () => Promise<void>): Promise<TraceEvent[]> {
+    const trace = await MainThreadTrace._start(cdp);
+    const mark = (message: string) =>
+      cdp.send('Runtime.evaluate', { expression: `console.timeStamp(${JSON.stringify(message)})` });
+    await mark(SPAN.start);
+    await action();
+    await mark(SPAN.end);
+    return between(await trace._stop(), SPAN.start, SPAN.end);
+  }
+
+  private static async _start(cdp: CDPSession): Promise<MainThreadTrace> {
     const trace = new MainThreadTrace(cdp);
     cdp.on('Tracing.dataCollected', trace._collect);
     await cdp.send('Tracing.start', {
@@ -57,7 +74,7 @@ export class MainThreadTrace {
   }
 
   /** Ends the recording and gives its events, once the browser has sent them all. */
-  async stop(): Promise<readonly TraceEvent[]> {
+  private async _stop(): Promise<readonly TraceEvent[]> {
     const complete = new Promise<void>((resolve) =>
       this._cdp.once('Tracing.tracingComplete', () => resolve()),
     );
@@ -86,13 +103,41 @@ const onMainThread = (events: readonly TraceEvent[]): TraceEvent[] => {
  * The events of the trace between the main thread's marks `start` and `end` (`console.timeStamp`);
  * none when either mark is missing.
  */
-export function between(events: readonly TraceEvent[], start: string, end: string): TraceEvent[] {
+function between(events: readonly TraceEvent[], start: string, end: string): TraceEvent[] {
   const mark = (message: string) =>
     events.find((e) => e.name === 'TimeStamp' && mapOf(e.args['data'])['message'] === message)?.ts;
   const from = mark(start);
   const to = mark(end);
   if (from === undefined || to === undefined) return [];
   return events.filter((e) => e.ph === 'M' || (e.ts >= from && e.ts <= to));
+}
+
+/**
+ * The main threads' tasks: the outermost "ThreadControllerImpl::RunTask" events (a task may run nested
+ * ones), whatever they ran: script, layout, or the garbage collector alone.
+ */
+function tasksOf(events: readonly TraceEvent[]): TraceEvent[] {
+  const runs = onMainThread(events)
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.name === 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const ends = new Map<string, number>();
+  return runs.filter((task) => {
+    const thread = `${task.pid}:${task.tid}`;
+    if (task.ts < (ends.get(thread) ?? -Infinity)) return false;
+    ends.set(thread, task.ts + task.dur!);
+    return true;
+  });
+}
+
+/**
+ * The durations, in milliseconds, of the main threads' tasks longer than `over` milliseconds. Unlike
+ * the Long Tasks API, which leaves out the tasks that run no script of the page, it counts those in
+ * which the garbage collector alone stopped the page.
+ */
+export function longTasks(events: readonly TraceEvent[], over: number): number[] {
+  return tasksOf(events)
+    .map((task) => task.dur! / 1000)
+    .filter((ms) => ms > over);
 }
 
 /** The garbage collector's pauses of the renderers' main threads, in milliseconds. */
@@ -114,17 +159,13 @@ export function timerTasks(events: readonly TraceEvent[], timeout: number): numb
       .filter((e) => e.name === 'TimerInstall' && data(e)['timeout'] === timeout)
       .map((e) => `${e.pid}:${String(data(e)['timerId'])}`),
   );
-  const fired = main.filter(
-    (e) => e.name === 'TimerFire' && timers.has(`${e.pid}:${String(data(e)['timerId'])}`),
-  );
-  const tasks = main.filter(
-    (e) => e.ph === 'X' && e.dur !== undefined && e.name === 'ThreadControllerImpl::RunTask',
-  );
-  return fired.flatMap((fire) => {
-    // A task may run nested ones: the outermost that holds the timer's run is the whole task.
-    const holding = tasks
-      .filter((t) => t.pid === fire.pid && t.tid === fire.tid && t.ts <= fire.ts && t.ts + t.dur! >= fire.ts)
-      .map((t) => t.dur! / 1000);
-    return holding.length === 0 ? [] : [Math.max(...holding)];
-  });
+  const tasks = tasksOf(main);
+  return main
+    .filter((e) => e.name === 'TimerFire' && timers.has(`${e.pid}:${String(data(e)['timerId'])}`))
+    .flatMap((fire) => {
+      const task = tasks.find(
+        (t) => t.pid === fire.pid && t.tid === fire.tid && t.ts <= fire.ts && t.ts + t.dur! >= fire.ts,
+      );
+      return task === undefined ? [] : [task.dur! / 1000];
+    });
 }

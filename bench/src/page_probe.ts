@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** The marks (`console.timeStamp`, seen in a trace) around a measurement of long tasks. */
-export const SPAN = { start: 'banco: inizio', end: 'banco: fine' } as const;
-
 /**
  * The script the benchmark puts in the page before the app's own: `window.__banco`, with
  *   - `arm(event, tests, ms)`: waits for the next `event` ("click", "keydown") anywhere in the document,
@@ -12,7 +9,7 @@ export const SPAN = { start: 'banco: inizio', end: 'banco: fine' } as const;
  *     message posted from it, which runs once that frame's style, layout and paint are done);
  *   - `result()`: the promise of those times, by test name;
  *   - `startLongTasks()` and `stopLongTasks()`: the durations of the main thread's long tasks (over
- *     50 ms, the Long Tasks API) between the two calls, which a trace sees as the marks of `SPAN`;
+ *     50 ms, the Long Tasks API) between the two calls;
  *   - `h`: the tests' helpers over the document.
  * Waiting in the page and answering once keeps the benchmark's own polling out of the page it measures.
  */
@@ -96,7 +93,6 @@ const PROBE = `(() => {
     },
     result: () => armed,
     startLongTasks() {
-      console.timeStamp(${JSON.stringify(SPAN.start)});
       longTasks = [];
       longTaskObserver = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -106,7 +102,6 @@ const PROBE = `(() => {
     stopLongTasks() {
       for (const entry of longTaskObserver.takeRecords()) longTasks.push(entry.duration);
       longTaskObserver.disconnect();
-      console.timeStamp(${JSON.stringify(SPAN.end)});
       return longTasks;
     },
   };

@@ -14,8 +14,8 @@ import { FGAS_DEMO } from '@velmo/dev_server/testing';
 import { buildApp, serveApp } from './built_app';
 import { launch, loggedInProfile } from './chromium_profile';
 import { throttle, throttlingCheck } from './cpu_throttling';
-import { MainThreadTrace, between, gcPauses, timerTasks } from './main_thread_trace';
-import { PageProbe, SPAN, all, readyWhen } from './page_probe';
+import { MainThreadTrace, gcPauses, longTasks, timerTasks } from './main_thread_trace';
+import { PageProbe, all, readyWhen } from './page_probe';
 import { median } from './rounds';
 
 const RUNS = Number(process.env.BENCH_WIZARD_RUNS ?? 5);
@@ -110,33 +110,45 @@ async function type(page: Page, text: string) {
   }
 }
 
-/** Typing into a field of the closing step under a trace: its long tasks, GC pauses and autosave tasks. */
-async function typeTraced(page: Page, probe: PageProbe, cdp: CDPSession, label: string, text: string) {
-  await page.getByLabel(label).click();
-  await pause(300);
-  const trace = await MainThreadTrace.start(cdp);
-  const longTasks = await probe.longTasks(async () => {
-    await type(page, text);
-    await pause(AFTER_TYPING_MS);
-  });
-  const events = between(await trace.stop(), SPAN.start, SPAN.end);
-  return { longTasks, gc: gcPauses(events), autosave: timerTasks(events, AUTOSAVE_DELAY_MS) };
+/** What the main thread did while a field was typed in, from a trace. */
+interface Typing {
+  /** Its tasks over 50 ms, garbage collections included. */
+  readonly longTasks: readonly number[];
+  readonly gc: readonly number[];
+  readonly autosave: readonly number[];
 }
 
-/** Types a search in the first component's material sheet, then dismisses it: the long tasks meanwhile. */
-async function searchMaterial(page: Page, probe: PageProbe): Promise<number[]> {
+/** Types `text` into the focused field under a trace, until `after` ms after the last key. */
+async function typeTraced(page: Page, cdp: CDPSession, text: string, after: number): Promise<Typing> {
+  const events = await MainThreadTrace.during(cdp, async () => {
+    await type(page, text);
+    await pause(after);
+  });
+  return {
+    longTasks: longTasks(events, TARGET.longTask),
+    gc: gcPauses(events),
+    autosave: timerTasks(events, AUTOSAVE_DELAY_MS),
+  };
+}
+
+/** Types into a field of the closing step, long enough after for the debounced save to run. */
+async function typeClosing(page: Page, cdp: CDPSession, label: string, text: string): Promise<Typing> {
+  await page.getByLabel(label).click();
+  await pause(300);
+  return typeTraced(page, cdp, text, AFTER_TYPING_MS);
+}
+
+/** Types a search in the first component's material sheet, then dismisses it. */
+async function searchMaterial(page: Page, cdp: CDPSession): Promise<Typing> {
   await page.getByRole('button', { name: 'Cerca materiale' }).first().click();
   const field = page.getByRole('textbox', { name: 'Cerca materiale' });
   await field.waitFor();
   await pause(500);
-  const longTasks = await probe.longTasks(async () => {
-    await type(page, TYPED.material);
-    await pause(500);
-  });
+  const typing = await typeTraced(page, cdp, TYPED.material, 500);
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
   await pause(500);
-  return longTasks;
+  return typing;
 }
 
 async function round(page: Page, probe: PageProbe, cdp: CDPSession): Promise<Round> {
@@ -183,7 +195,7 @@ async function round(page: Page, probe: PageProbe, cdp: CDPSession): Promise<Rou
 
   const steps: Record<string, number> = {};
   let materialsUsable = 0;
-  let materialSearch: number[] = [];
+  let materialSearch: Typing = { longTasks: [], gc: [], autosave: [] };
   for (const title of STEPS) {
     const drawn = all(readyWhen.heading(title), readyWhen.idle());
     const avanti = () => page.getByRole('button', { name: 'Avanti' }).click();
@@ -196,21 +208,15 @@ async function round(page: Page, probe: PageProbe, cdp: CDPSession): Promise<Rou
       steps[title] = times.drawn;
       materialsUsable = times.usable;
       await pause(500);
-      materialSearch = await searchMaterial(page, probe);
+      materialSearch = await searchMaterial(page, cdp);
     } else {
       steps[title] = (await probe.timed('click', { drawn }, avanti)).drawn;
       await pause(500);
     }
   }
 
-  const description = await typeTraced(
-    page,
-    probe,
-    cdp,
-    'Descrizione generale intervento',
-    TYPED.description,
-  );
-  const signer = await typeTraced(page, probe, cdp, 'Nome firmatario', TYPED.signer);
+  const description = await typeClosing(page, cdp, 'Descrizione generale intervento', TYPED.description);
+  const signer = await typeClosing(page, cdp, 'Nome firmatario', TYPED.signer);
 
   await goWithin(page, '/ods');
   const bozze = page.getByRole('region', { name: 'Continua una bozza' });
@@ -226,11 +232,11 @@ async function round(page: Page, probe: PageProbe, cdp: CDPSession): Promise<Rou
     materialsUsable,
     longTasks: {
       'customer search': customerSearch,
-      'material search': materialSearch,
+      'material search': materialSearch.longTasks,
       'closing description': description.longTasks,
       signer: signer.longTasks,
     },
-    gc: [...description.gc, ...signer.gc],
+    gc: [...materialSearch.gc, ...description.gc, ...signer.gc],
     autosave: [...description.autosave, ...signer.autosave],
   };
 }
@@ -248,7 +254,7 @@ function roundLine(n: number, r: Round): string {
   return (
     `round ${n}: opening ${ms(r.opening)}; "Cliente" sheet ${ms(r.customerSheet)}; search keys ` +
     `${r.keys.map(ms).join(', ')}; steps ${steps}; "Materiali" usable ${ms(r.materialsUsable)}; ` +
-    `long tasks: ${longTasks}; GC pauses while typing the closing fields: ${r.gc.length}, longest ` +
+    `tasks over ${TARGET.longTask} ms while typing: ${longTasks}; GC pauses while typing the traced fields: ${r.gc.length}, longest ` +
     `${ms(Math.max(0, ...r.gc))}; autosave tasks ${r.autosave.map(ms).join(', ') || 'none seen'}`
   );
 }
@@ -270,8 +276,8 @@ function figureLines(rounds: readonly Round[]): string[] {
     `tap "Cliente" → the sheet with its list: ${ms(of((r) => r.customerSheet))} (target at most ${TARGET.customerSheet} ms)`,
     `each key in the sheet's search → list updated: ${ms(of((r) => median(r.keys)))}, slowest key ` +
       `${ms(slowestKey)} (target at most ${TARGET.key} ms)`,
-    `typing, long tasks over ${TARGET.longTask} ms in ${rounds.length} rounds: ${longTasks}; garbage-collection ` +
-      `pauses while typing the closing fields: ${over(gc, TARGET.longTask).length} over ${TARGET.longTask} ms, ` +
+    `typing, main-thread tasks over ${TARGET.longTask} ms in ${rounds.length} rounds: ${longTasks}; ` +
+      `garbage-collection pauses: ${over(gc, TARGET.longTask).length} over ${TARGET.longTask} ms, ` +
       `longest ${ms(Math.max(0, ...gc))} (target none over ${TARGET.longTask} ms while typing in any field)`,
     `autosave's own task: ${autosave.length === 0 ? 'none seen' : ms(median(autosave))}` +
       `${range(autosave)} (target at most ${TARGET.autosave} ms)`,
