@@ -215,7 +215,7 @@ export async function openEncrypted(
   const interrupted = await engine.fileExists(file + JOURNAL_SUFFIX);
   await engine.open(file, async (connection) => {
     try {
-      await _setupCifratura(connection, chiave, rekey);
+      await setupCifratura(connection, chiave, rekey);
       if (interrupted) await checkIntegrity(connection);
     } catch (error) {
       if (error instanceof SqliteEngineError && error.code && UNREADABLE_CODES.has(error.code)) {
@@ -239,7 +239,7 @@ async function checkIntegrity(connection: SqlConnection): Promise<void> {
 }
 
 /** Runs on the new connection before any other statement. */
-export async function _setupCifratura(
+export async function setupCifratura(
   connection: SqlConnection,
   chiave: string,
   rekey: boolean,

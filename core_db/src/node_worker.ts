@@ -12,7 +12,7 @@ const PLAIN_HEADER = 'SQLite format 3';
 const STATEMENT_CACHE_SIZE = 64;
 
 /** True when the file is an unencrypted SQLite database; the file is closed whether the read works or not. */
-function _inChiaro(file: string): boolean {
+function inChiaro(file: string): boolean {
   const descriptor = openSync(file, 'r');
   try {
     const head = Buffer.alloc(PLAIN_HEADER.length);
@@ -45,7 +45,7 @@ class NodeBackend implements EngineBackend {
   inspectFile(path: string): DatabaseFileState {
     if (!existsSync(path)) return 'absent';
     if (statSync(path).size === 0) return 'empty';
-    return _inChiaro(path) ? 'plain' : 'other';
+    return inChiaro(path) ? 'plain' : 'other';
   }
 
   fileExists(path: string): boolean {

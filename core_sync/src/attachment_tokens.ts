@@ -1,7 +1,7 @@
 import { isAttachmentToken } from '@velmo/core_db';
 
 /** The tokens among the values of a payload, at any depth of maps and lists; map keys are not looked at. */
-export function _attachmentTokensIn(payload: Readonly<Record<string, unknown>>): Set<string> {
+export function attachmentTokensIn(payload: Readonly<Record<string, unknown>>): Set<string> {
   const tokens = new Set<string>();
   const walk = (value: unknown): void => {
     if (isAttachmentToken(value)) tokens.add(value);
@@ -16,13 +16,13 @@ export function _attachmentTokensIn(payload: Readonly<Record<string, unknown>>):
  * A copy of `value` with each token that `map` knows replaced by its server id; keys keep their order,
  * other values are shared unchanged. The input is never modified.
  */
-export function _rewriteTokens<T>(value: T, map: ReadonlyMap<string, string>): T;
-export function _rewriteTokens(value: unknown, map: ReadonlyMap<string, string>): unknown {
+export function rewriteTokens<T>(value: T, map: ReadonlyMap<string, string>): T;
+export function rewriteTokens(value: unknown, map: ReadonlyMap<string, string>): unknown {
   if (isAttachmentToken(value)) return map.get(value) ?? value;
-  if (Array.isArray(value)) return value.map((item: unknown) => _rewriteTokens(item, map));
+  if (Array.isArray(value)) return value.map((item: unknown) => rewriteTokens(item, map));
   if (isPlainMap(value)) {
     const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = _rewriteTokens(item, map);
+    for (const [key, item] of Object.entries(value)) copy[key] = rewriteTokens(item, map);
     return copy;
   }
   return value;

@@ -48,7 +48,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
  * The mirror id of a row: its value under the column the server named, else under the built-in key
  * column of the entity, else the first non-null member whose name begins with "ID_"; none without any.
  */
-export function _primaryKeyOf(
+export function primaryKeyOf(
   entita: string,
   row: Readonly<Record<string, unknown>>,
   keyColumn: string | undefined,
@@ -63,12 +63,12 @@ export function _primaryKeyOf(
 }
 
 /** True for true, the number 1 and the texts "1", "true" and "True". */
-export function _flagOn(value: unknown): boolean {
+export function flagOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true' || value === 'True';
 }
 
 /** True for the yes texts "S", "s", "Y" and "y". */
-export function _isSi(value: unknown): boolean {
+export function isSi(value: unknown): boolean {
   return value === 'S' || value === 's' || value === 'Y' || value === 'y';
 }
 
@@ -76,10 +76,10 @@ export function _isSi(value: unknown): boolean {
  * A retired row leaves the mirror. "FLAG_ATTIVO" retires a row only when it holds a value that is
  * neither on nor yes: the servers write S/N flags as well as 1/0, and an "S" row is active.
  */
-export function _isRetired(row: Readonly<Record<string, unknown>>): boolean {
-  if (_flagOn(row.FLAG_OBSOLETO)) return true;
-  if (_flagOn(row.OBSOLETO) || _isSi(row.OBSOLETO)) return true;
+export function isRetired(row: Readonly<Record<string, unknown>>): boolean {
+  if (flagOn(row.FLAG_OBSOLETO)) return true;
+  if (flagOn(row.OBSOLETO) || isSi(row.OBSOLETO)) return true;
   if (!('FLAG_ATTIVO' in row)) return false;
   const attivo = row.FLAG_ATTIVO;
-  return present(attivo) && !_flagOn(attivo) && !_isSi(attivo);
+  return present(attivo) && !flagOn(attivo) && !isSi(attivo);
 }

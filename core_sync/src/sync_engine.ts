@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '@velmo/core';
 import { Conflict, OutboxStatus, type AttachmentQueue, type Outbox, type OutboxEntry } from '@velmo/core_db';
-import { _attachmentTokensIn, _rewriteTokens } from './attachment_tokens';
+import { attachmentTokensIn, rewriteTokens } from './attachment_tokens';
 import { ACCEPTED_ESITI } from './push_outcome';
 import type { AttachmentUpload, IdMapStore, LocalApply } from './sync_ports';
 import type { SyncTransport } from './sync_transport';
@@ -64,12 +64,12 @@ export class SyncEngine {
    * (accepted, conflicts). A failed push leaves every operation as stored; outcomes for operations not
    * in the request are skipped, and operations without an outcome are sent again at the next run.
    */
-  async _drainOutbox(): Promise<[accepted: number, conflicts: number]> {
+  async drainOutbox(): Promise<[accepted: number, conflicts: number]> {
     await this.drainAttachments();
     const pending = await this.outbox.pending();
     if (pending.length === 0) return [0, 0];
 
-    const tokensOf = new Map(pending.map((entry) => [entry.operationId, _attachmentTokensIn(entry.payload)]));
+    const tokensOf = new Map(pending.map((entry) => [entry.operationId, attachmentTokensIn(entry.payload)]));
     const uploaded = await this.attachments.resolveAll(
       [...tokensOf.values()].flatMap((tokens) => [...tokens]),
     );
@@ -87,7 +87,7 @@ export class SyncEngine {
         );
       } else {
         ready.push(
-          tokens.size === 0 ? entry : entry.copyWith({ payload: _rewriteTokens(entry.payload, uploaded) }),
+          tokens.size === 0 ? entry : entry.copyWith({ payload: rewriteTokens(entry.payload, uploaded) }),
         );
       }
     }

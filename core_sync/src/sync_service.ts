@@ -13,7 +13,7 @@ import {
 import type { CursorChange, MirrorPageWrite, MirrorStore, RowsInJson, SyncCursorStore } from '@velmo/core_db';
 import { readPullPage, type PullPage } from './pull_page';
 import { PullAhead, type PullStep } from './pull_ahead';
-import { _isRetired, _primaryKeyOf } from './pull_rules';
+import { isRetired, primaryKeyOf } from './pull_rules';
 import type { SyncEngine } from './sync_engine';
 import { MIRROR_FORMAT_MARK, SYNC_CURSORS, type SyncProgress, type SyncReport } from './sync_report';
 
@@ -105,7 +105,7 @@ export class SyncService {
 
   /** One whole run; never rejects: a failure is the report's `erroreSync`. */
   syncNow(onProgress: (progress: SyncProgress) => void = () => {}): Promise<SyncReport> {
-    return this._syncNow(onProgress, false);
+    return this.attempt(onProgress, false);
   }
 
   /** Fetches the handshake and keeps it as the latest; a failure is raised and the previous one stays. */
@@ -124,10 +124,8 @@ export class SyncService {
     return parseIsoLenient(await this._cursors.get(SYNC_CURSORS.lastSyncAt));
   }
 
-  private async _syncNow(
-    onProgress: (progress: SyncProgress) => void,
-    retried: boolean,
-  ): Promise<SyncReport> {
+  /** The run from the handshake on; `retried` once a token refresh has started it again. */
+  private async attempt(onProgress: (progress: SyncProgress) => void, retried: boolean): Promise<SyncReport> {
     let allegatiCaricati = 0;
     let operazioniInviate = 0;
     let conflittiRilevati = 0;
@@ -147,14 +145,14 @@ export class SyncService {
       allegatiCaricati = await this._engine.drainAttachments();
 
       onProgress({ fase: 'invioModifiche', tabelle: undefined, righeFinora: 0 });
-      [operazioniInviate, conflittiRilevati] = await this._engine._drainOutbox();
+      [operazioniInviate, conflittiRilevati] = await this._engine.drainOutbox();
 
       await this._pull(handshake, onProgress, (rows) => {
         righeScaricate += rows;
       });
     } catch (error) {
       if (!retried && isSessionRefused(error) && (await this._tryReauth())) {
-        return this._syncNow(onProgress, true);
+        return this.attempt(onProgress, true);
       }
       return report(error);
     }
@@ -219,7 +217,7 @@ export class SyncService {
           else pages.push(step);
         }
         if (pages.length === 0) continue;
-        await this._applyPull(pages);
+        await this.applyPull(pages);
         for (const { page } of pages) {
           rowsSoFar += page.stored;
           addRows(page.stored);
@@ -318,7 +316,7 @@ export class SyncService {
   }
 
   /** Writes the pages in one transaction, each followed by its cursors. */
-  private async _applyPull(pages: readonly PageStep[]): Promise<void> {
+  private async applyPull(pages: readonly PageStep[]): Promise<void> {
     const updatedAt = this._clock.now();
     await this._mirror.applyPages(pages.map(({ page, cursors }) => ({ ...page.write, cursors, updatedAt })));
   }
@@ -375,9 +373,9 @@ function readyPage(page: PulledPage): ReadyPage {
     const keyColumn = page.chiavi.get(entita);
     const retired: string[] = [];
     const ids = list.map((row) => {
-      const id = _primaryKeyOf(entita, row, keyColumn);
+      const id = primaryKeyOf(entita, row, keyColumn);
       if (id === undefined) return undefined;
-      if (_isRetired(row)) {
+      if (isRetired(row)) {
         retired.push(id);
         return undefined;
       }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAttachmentToken } from '@velmo/core_db';
 import { attachmentToken } from '@velmo/core_db/testing';
-import { _attachmentTokensIn, _rewriteTokens } from '../src/attachment_tokens';
+import { attachmentTokensIn, rewriteTokens } from '../src/attachment_tokens';
 
 describe('attachment tokens', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('attachment tokens', () => {
   };
 
   it('collects tokens at any depth of lists and maps, once each, never from map keys', () => {
-    expect([..._attachmentTokensIn(payload)].sort()).toEqual([
+    expect([...attachmentTokensIn(payload)].sort()).toEqual([
       'att-100-1',
       'att-100-2',
       'att-100-3',
@@ -46,7 +46,7 @@ describe('attachment tokens', () => {
       ['att-100-3', 'srv-3'],
       ['att-100-4', 'srv-4'],
     ]);
-    const rewritten = _rewriteTokens(payload, ids);
+    const rewritten = rewriteTokens(payload, ids);
     expect(rewritten).toEqual({
       FIRMA: 'srv-1',
       NOTE: 'att-nota del tecnico',

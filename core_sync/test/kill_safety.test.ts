@@ -15,7 +15,7 @@ import {
 } from '@velmo/core_db';
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUILT_IN_KEY_COLUMNS, _isRetired, _primaryKeyOf } from '../src/pull_rules';
+import { BUILT_IN_KEY_COLUMNS, isRetired, primaryKeyOf } from '../src/pull_rules';
 import { serverRows } from '../src/testing';
 import {
   CHILD_CONFIG_VARIABLE,
@@ -143,8 +143,8 @@ async function expectConverged(s: Scene): Promise<void> {
     for (const entita of BUILT_IN_KEY_COLUMNS.keys()) {
       const server = Object.fromEntries(
         (await serverRows(s, entita))
-          .filter((row) => !_isRetired(row))
-          .map((row) => [_primaryKeyOf(entita, row, undefined), row]),
+          .filter((row) => !isRetired(row))
+          .map((row) => [primaryKeyOf(entita, row, undefined), row]),
       );
       const local = Object.fromEntries((await mirror.all(entita)).map((record) => [record.id, record.data]));
       expect([entita, local]).toEqual([entita, server]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _flagOn, _isRetired, _isSi, _primaryKeyOf } from '../src/pull_rules';
+import { flagOn, isRetired, isSi, primaryKeyOf } from '../src/pull_rules';
 
-describe('_primaryKeyOf', () => {
+describe('primaryKeyOf', () => {
   it.each([
     ['the column the server named', 'ODS', { ID_ODS: 1, CHIAVE: 'k-9' }, 'CHIAVE', 'k-9'],
     ['the built-in column when the named one is null', 'ODS', { CHIAVE: null, ID_ODS: 12 }, 'CHIAVE', '12'],
@@ -29,7 +29,7 @@ describe('_primaryKeyOf', () => {
     ],
     ['none', 'ALTRO', { NOME: 'x', ID_A: null }, undefined, undefined],
   ])('takes %s', (_case, entita, row, column, expected) => {
-    expect(_primaryKeyOf(entita, row, column)).toBe(expected);
+    expect(primaryKeyOf(entita, row, column)).toBe(expected);
   });
 });
 
@@ -50,8 +50,8 @@ describe('flags', () => {
     ['N', false, false],
     [null, false, false],
   ])('%j: on %s, yes %s', (value, on, si) => {
-    expect(_flagOn(value)).toBe(on);
-    expect(_isSi(value)).toBe(si);
+    expect(flagOn(value)).toBe(on);
+    expect(isSi(value)).toBe(si);
   });
 
   it.each([
@@ -69,6 +69,6 @@ describe('flags', () => {
     [{ FLAG_OBSOLETO: 'true' }, true],
     [{ FLAG_OBSOLETO: 'S' }, false],
   ])('%j is retired: %s', (row, expected) => {
-    expect(_isRetired(row)).toBe(expected);
+    expect(isRetired(row)).toBe(expected);
   });
 });

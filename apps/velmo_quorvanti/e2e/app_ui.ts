@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { _isRetired } from '@velmo/core_sync/testing';
+import { isRetired } from '@velmo/core_sync/testing';
 import { MODULE_IDS, startDevServer } from '@velmo/dev_server/testing';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
 
@@ -141,7 +141,7 @@ export async function expectedMirrorCounts(server: DevServer): Promise<Map<strin
       const key = body.chiavi?.[entita];
       const set = ids.get(entita) ?? new Set<string>();
       rows
-        .filter((row) => !_isRetired(row))
+        .filter((row) => !isRetired(row))
         .forEach((row, n) => set.add(key === undefined ? `${n}:${JSON.stringify(row)}` : String(row[key])));
       ids.set(entita, set);
     }

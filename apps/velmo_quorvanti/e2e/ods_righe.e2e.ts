@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { _isRetired } from '@velmo/core_sync/testing';
+import { isRetired } from '@velmo/core_sync/testing';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { appUi, testHeaders } from './app_ui';
 import {
@@ -86,7 +86,7 @@ async function scenario(): Promise<Scenario> {
     );
     const cat = categorie.find((c) => c.ID_CAT_TIPI_INTERVENTO === sotto?.ID_CAT_TIPI_INTERVENTO);
     const attivi = articoli.filter(
-      (r) => !_isRetired(r) && r.MATERIALE === 1 && r.RUOLO_SOTTO_CATEGORIA === undefined,
+      (r) => !isRetired(r) && r.MATERIALE === 1 && r.RUOLO_SOTTO_CATEGORIA === undefined,
     );
     const tipiComponente = new Set([idTipo, dettaglio.ID_TIPO_INTERVENTO]);
     const variantiRicambi = new Set(
@@ -95,7 +95,7 @@ async function scenario(): Promise<Scenario> {
         .map((r) => r.ID_VARIANTE)
         .filter((v) => {
           const articolo = varianti.find((x) => x.ID_VARIANTE === v)?.ID_ARTICOLO;
-          return articoli.some((r) => r.ID_ARTICOLO === articolo && !_isRetired(r));
+          return articoli.some((r) => r.ID_ARTICOLO === articolo && !isRetired(r));
         }),
     );
     if (variantiRicambi.size === 0) continue;

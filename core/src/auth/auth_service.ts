@@ -1,5 +1,5 @@
 import type { ApiClient } from '../net/api_client';
-import { humanNetworkError, statusText } from '../net/network_texts';
+import { humanNetworkError, byStatus } from '../net/network_texts';
 import { isRefusedStatus } from '../net/server_status_exception';
 import type { SecureStore } from '../storage/secure_store';
 import type { JsonMap } from '../util/json_read';
@@ -48,7 +48,7 @@ export class AuthService {
       throw new AuthException(serverMessage ?? 'Credenziali non valide.', status);
     }
     // A server failure's own text is technical; only a refusal's text is meant for the technician.
-    throw new AuthException((status < 500 ? serverMessage : undefined) ?? statusText(status), status);
+    throw new AuthException((status < 500 ? serverMessage : undefined) ?? byStatus(status), status);
   }
 
   /**

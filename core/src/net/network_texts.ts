@@ -2,7 +2,7 @@ import { HttpFailure } from './http_failure';
 import { ServerStatusException, isRefusedStatus } from './server_status_exception';
 
 /** The Italian text for an HTTP status; none means the server gave no answer. */
-export function statusText(status: number | undefined): string {
+export function byStatus(status: number | undefined): string {
   if (status === undefined) return 'Il server non ha risposto. Riprova.';
   if (isRefusedStatus(status)) return 'Accesso non autorizzato. Verifica le credenziali.';
   if (status === 404) return 'Servizio non trovato sul server.';
@@ -12,7 +12,7 @@ export function statusText(status: number | undefined): string {
 
 /** The Italian message shown for any failure of a server call. */
 export function humanNetworkError(error: unknown): string {
-  if (error instanceof ServerStatusException) return statusText(error.statusCode);
+  if (error instanceof ServerStatusException) return byStatus(error.statusCode);
   if (!(error instanceof HttpFailure)) return "Si e' verificato un problema imprevisto. Riprova.";
   switch (error.kind) {
     case 'timeout':
@@ -20,7 +20,7 @@ export function humanNetworkError(error: unknown): string {
     case 'badCertificate':
       return "Il server ha un certificato di sicurezza non valido. Contatta l'assistenza.";
     case 'badResponse':
-      return statusText(error.status);
+      return byStatus(error.status);
     case 'cancelled':
       return 'Operazione annullata.';
     case 'connectionError':
@@ -31,11 +31,11 @@ export function humanNetworkError(error: unknown): string {
 }
 
 /** Texts of the server's own failures that the technician must not see as they stand. */
-const _erroreTecnico =
+const erroreTecnico =
   /mssql:|sql:|gorm|runtime error|nil pointer|invalid memory|panic|duplicate key|constraint|deadlock|conversion failed|troncat|truncat/i;
 
 /** The server's message, unless it betrays a technical failure, which becomes a fixed text. */
 export function humanServerMessage(text: string | undefined): string | undefined {
-  if (text === undefined || text.trim() === '' || !_erroreTecnico.test(text)) return text;
+  if (text === undefined || text.trim() === '' || !erroreTecnico.test(text)) return text;
   return "Il server non è riuscito a salvare i dati. Riprova più tardi; se il problema resta, avvisa l'ufficio.";
 }

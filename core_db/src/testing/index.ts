@@ -1,4 +1,4 @@
-export { DATABASE_FILE_NAME, _setupCifratura, databaseFile, openEncrypted } from '../app_database';
+export { DATABASE_FILE_NAME, setupCifratura, databaseFile, openEncrypted } from '../app_database';
 export { attachmentToken } from '../attachment_token';
 export { insertDirectlyInBrowser, insertDirectlyInNode, mirrorRows } from './direct_engine';
 export type { RawRow } from './direct_engine';

@@ -1,7 +1,7 @@
 import { BrowserVault, SECURE_STORE_KEYS } from '@velmo/core';
 import type { JsonMap } from '@velmo/core';
 import { AppDatabase, OutboxEntry, OutboxStatus, SqlOutbox, createBrowserEngine } from '@velmo/core_db';
-import { _setupCifratura, databaseFile } from '@velmo/core_db/testing';
+import { setupCifratura, databaseFile } from '@velmo/core_db/testing';
 
 /** What a technician's tool finds in the app's database, opened with the app's key. */
 export interface AppDatabaseReport {
@@ -44,7 +44,7 @@ window.dbVerifica = {
     try {
       const file = databaseFile(await engine.documentsDirectory());
       const giornale = await engine.fileExists(`${file}-journal`);
-      await engine.open(file, (connection) => _setupCifratura(connection, key, false));
+      await engine.open(file, (connection) => setupCifratura(connection, key, false));
       const integrita = (await engine.all('PRAGMA integrity_check')).map(([line]) => String(line)).join('\n');
       const righe = Object.fromEntries(
         (await engine.all('SELECT entita, count(*) FROM mirror_entries GROUP BY entita')).map(
