@@ -1,58 +1,80 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { unusedExports } from './public_surface';
 
 const root = new URL('../..', import.meta.url).pathname;
-const workspaces: string[] = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).workspaces;
-
-function sourceFiles(folder: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(folder)) {
-    if (['node_modules', 'dist', 'dist-types', 'android'].includes(name)) continue;
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) found.push(...sourceFiles(path));
-    else if (/\.(ts|tsx)$/.test(name)) found.push(path);
-  }
-  return found;
-}
-
-/** The names an entry file exports: its `export { … } from` lists and its own declarations. */
-function exportedNames(entry: string): string[] {
-  const text = readFileSync(entry, 'utf8');
-  const names: string[] = [];
-  for (const [, list] of text.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
-    for (const item of list!.split(',')) {
-      const name = item
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)
-        .pop();
-      if (name) names.push(name);
-    }
-  }
-  for (const [, name] of text.matchAll(/export\s+(?:const|function|class|interface|type)\s+(\w+)/g)) {
-    names.push(name!);
-  }
-  return names;
-}
-
-/** Each package with its index (none for a package of pages or scripts) and its files. */
-const packages = workspaces.map((folder) => {
-  const index = join(root, folder, 'src/index.ts');
-  return { folder, index: existsSync(index) ? index : undefined, files: sourceFiles(join(root, folder)) };
-});
 
 describe('public surfaces', () => {
-  it.each(packages.flatMap((p) => (p.index ? [[p.folder, p.index] as const] : [])))(
-    "%s exports from its index only names that another package's files use",
-    (folder, index) => {
-      const elsewhere = packages
-        .filter((p) => p.folder !== folder)
-        .flatMap((p) => p.files)
-        .map((file) => readFileSync(file, 'utf8'))
-        .join('\n');
-      const unused = exportedNames(index).filter((name) => !new RegExp(`\\b${name}\\b`).test(elsewhere));
+  it.each(unusedExports(root).map(({ specifier, unused }) => [specifier, unused] as const))(
+    '%s exports only names that another package imports from it',
+    (_specifier, unused) => {
       expect(unused).toEqual([]);
     },
   );
+});
+
+describe('what counts as a use of an exported name', () => {
+  const workspace = mkdtempSync(join(tmpdir(), 'public-surface-'));
+  afterAll(() => rmSync(workspace, { recursive: true, force: true }));
+
+  // Each name is exported by one entry of package a and written once, as the row says.
+  const cases: [name: string, entry: '.' | './testing', file: string, code: string, used: boolean][] = [
+    ['imported', '.', 'b/src/imported.ts', "import { imported } from '@velmo/a';", true],
+    ['renamed', '.', 'b/src/renamed.ts', "import { renamed as other } from '@velmo/a';", true],
+    ['typeOnly', '.', 'b/src/type_only.ts', "import type { typeOnly } from '@velmo/a';", true],
+    ['inlineType', '.', 'b/src/inline_type.tsx', "import { type inlineType } from '@velmo/a';", true],
+    ['reExported', '.', 'b/src/re_exported.ts', "export { reExported } from '@velmo/a';", true],
+    ['importType', '.', 'b/src/import_type.ts', "export type T = import('@velmo/a').importType.Inner;", true],
+    ['inComment', '.', 'b/src/in_comment.ts', "// inComment comes from '@velmo/a'.", false],
+    ['inString', '.', 'b/src/in_string.ts', "export const text = 'inString';", false],
+    ['inCode', '.', 'b/src/in_code.ts', 'export const inCode = 1;', false],
+    ['otherPackage', '.', 'b/src/other_package.ts', "import { otherPackage } from '@velmo/c';", false],
+    ['wrongEntry', '.', 'b/src/wrong_entry.ts', "import { wrongEntry } from '@velmo/a/testing';", false],
+    ['ownPackage', '.', 'a/src/own_package.ts', "import { ownPackage } from '@velmo/a';", false],
+    ['inTest', '.', 'b/src/x.test.ts', "import { inTest } from '@velmo/a';", false],
+    ['inTestFolder', '.', 'b/test/support.ts', "import { inTestFolder } from '@velmo/a';", false],
+    ['inEndToEnd', '.', 'b/e2e/page.ts', "import { inEndToEnd } from '@velmo/a';", false],
+    ['helper', './testing', 'b/test/helper.test.ts', "import { helper } from '@velmo/a/testing';", true],
+    [
+      'helperByModule',
+      './testing',
+      'b/src/harness.ts',
+      "import { helperByModule } from '@velmo/a/testing';",
+      true,
+    ],
+    ['helperAtRoot', './testing', 'tools/setup.ts', "import { helperAtRoot } from '@velmo/a/testing';", true],
+    ['helperInComment', './testing', 'b/test/note.test.ts', '/* helperInComment */', false],
+  ];
+  const write = (file: string, text: string) => {
+    mkdirSync(dirname(join(workspace, file)), { recursive: true });
+    writeFileSync(join(workspace, file), text);
+  };
+  const names = (entry: string) => cases.filter((c) => c[1] === entry).map((c) => c[0]);
+  write('package.json', JSON.stringify({ workspaces: ['a', 'b'] }));
+  write(
+    'a/package.json',
+    JSON.stringify({
+      name: '@velmo/a',
+      exports: { '.': './src/index.ts', './testing': './src/testing/index.ts' },
+    }),
+  );
+  write('a/src/index.ts', `export { ${names('.').join(', ')} } from './names';\n`);
+  write(
+    'a/src/testing/index.ts',
+    names('./testing')
+      .map((n) => `export const ${n} = 0;\n`)
+      .join(''),
+  );
+  write('b/package.json', JSON.stringify({ name: '@velmo/b' }));
+  for (const [, , file, code] of cases) write(file, `${code}\n`);
+
+  it('counts only imports and re-exports by modules of another package, tests only for ./testing', () => {
+    const unused = (entry: string) => cases.filter((c) => c[1] === entry && !c[4]).map((c) => c[0]);
+    expect(unusedExports(workspace)).toEqual([
+      { specifier: '@velmo/a', unused: unused('.') },
+      { specifier: '@velmo/a/testing', unused: unused('./testing') },
+    ]);
+  });
 });
