@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { _nomeTabella } from '../src/sync/sync_texts';
+import { nomeTabella } from '../src/sync/sync_texts';
 import { appUi, devServer, expectedMirrorCounts } from './app_ui';
 import { changeRow, expectInsideScreen, longWord } from './long_text';
 
@@ -76,7 +76,7 @@ test('logging out asks first, leads to onboarding and keeps every row of the dat
   await expect(page).toHaveURL(/\/oggi$/);
   await page.goto('/sincronizzazione');
   const shown = await ui.mirrorCounts();
-  expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [_nomeTabella(entita), n])));
+  expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [nomeTabella(entita), n])));
   await expect(page.getByText(/^Ultima sincronizzazione riuscita: oggi alle \d\d:\d\d$/)).toBeVisible();
 });
 

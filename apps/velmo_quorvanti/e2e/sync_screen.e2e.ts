@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { _nomeTabella } from '../src/sync/sync_texts';
+import { nomeTabella } from '../src/sync/sync_texts';
 import { appUi, devServer, expectedMirrorCounts } from './app_ui';
 
 let server: DevServer;
@@ -22,7 +22,7 @@ test('the synchronisation screen reports the run and counts the sample data', as
 
   const shown = await ui.mirrorCounts();
   const expected = await expectedMirrorCounts(server);
-  expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [_nomeTabella(entita), n])));
+  expect(shown).toEqual(new Map([...expected].map(([entita, n]) => [nomeTabella(entita), n])));
   expect([...shown.values()].reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(downloaded);
   for (const name of ['Clienti', 'Attività', 'Ordini di servizio', 'Sedi / impianti']) {
     expect(shown.get(name)).toBeGreaterThan(0);

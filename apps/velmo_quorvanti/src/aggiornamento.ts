@@ -54,9 +54,9 @@ function interoDaTesto(text: string): number | undefined {
  */
 export class AggiornamentoApp {
   readonly disponibile = new ValueNotifier<AggiornamentoDisponibile | undefined>(undefined);
-  private _pacchetto: PackageVersion | undefined;
-  private _ultimoControllo: Date | undefined;
-  private _rimandata: number | undefined;
+  private pacchetto: PackageVersion | undefined;
+  private ultimoControllo: Date | undefined;
+  private rimandata: number | undefined;
 
   constructor(
     private readonly _appInfo: AppInfo,
@@ -69,7 +69,7 @@ export class AggiornamentoApp {
   /** Loads the installed version once; a failure leaves it unknown. */
   async caricaVersione(): Promise<void> {
     try {
-      this._pacchetto = await this._appInfo.packageVersion();
+      this.pacchetto = await this._appInfo.packageVersion();
     } catch (error) {
       console.debug('Versione installata non letta:', String(error));
     }
@@ -77,26 +77,23 @@ export class AggiornamentoApp {
 
   /** "1.4.2 (57)"; empty until the version is loaded. */
   get versioneInstallata(): string {
-    const p = this._pacchetto;
+    const p = this.pacchetto;
     return p ? `${p.version} (${p.build})` : '';
   }
 
   /** Never fails: every failure leaves the offer as it was. */
   async controlla(): Promise<void> {
     const adesso = this._clock.now();
-    if (
-      this._ultimoControllo &&
-      adesso.getTime() - this._ultimoControllo.getTime() < INTERVALLO_CONTROLLO_MS
-    ) {
+    if (this.ultimoControllo && adesso.getTime() - this.ultimoControllo.getTime() < INTERVALLO_CONTROLLO_MS) {
       return;
     }
-    this._ultimoControllo = adesso;
+    this.ultimoControllo = adesso;
     try {
-      const installata = interoDaTesto(this._pacchetto?.build ?? '') ?? 0;
+      const installata = interoDaTesto(this.pacchetto?.build ?? '') ?? 0;
       const documento = leggiDocumentoVersione(await this._leggiDocumento(adesso));
       if (!documento) return;
       this.disponibile.value =
-        documento.build > installata && documento.build !== this._rimandata ? documento : undefined;
+        documento.build > installata && documento.build !== this.rimandata ? documento : undefined;
     } catch (error) {
       console.debug('Controllo aggiornamenti non riuscito:', String(error));
     }
@@ -104,7 +101,7 @@ export class AggiornamentoApp {
 
   /** Hides the offer until the application restarts; a newer build is offered again. */
   rimanda(): void {
-    this._rimandata = this.disponibile.value?.build;
+    this.rimandata = this.disponibile.value?.build;
     this.disponibile.value = undefined;
   }
 

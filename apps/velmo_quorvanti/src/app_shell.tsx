@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { NavTab } from '@velmo/core';
 import { useBottomBar } from '@velmo/core_ui';
-import { currentTabIndex } from './route_table';
+import { currentIndex } from './route_table';
 
 /** The filled icon a selected tab shows; a tab not listed keeps its own icon. */
 function selectedIcon(tab: NavTab): ReactNode {
@@ -78,7 +78,7 @@ export function AppShell({ tabs, child, avviso }: AppShellProps) {
       </Box>
     );
   }
-  const index = currentTabIndex(tabs, location.pathname);
+  const index = currentIndex(tabs, location.pathname);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>

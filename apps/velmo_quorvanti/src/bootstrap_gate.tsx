@@ -42,7 +42,7 @@ type Stato<S> =
  */
 export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostra }: BootstrapGateProps<S>) {
   const [stato, setStato] = useState<Stato<S>>({ fase: 'avvio' });
-  const _scope = useRef<Promise<S> | undefined>(undefined);
+  const scope = useRef<Promise<S> | undefined>(undefined);
   const shown = useRef<S | undefined>(undefined);
   const mounted = useRef(false);
   // Set from the moment a start begins until it settles: "Riprova" does nothing meanwhile.
@@ -50,21 +50,21 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
 
   const start = useCallback(() => {
     const run = avvia();
-    _scope.current = run;
+    scope.current = run;
     running.current = true;
     run.then(
-      (scope) => {
-        if (_scope.current === run) running.current = false;
-        if (_scope.current === run && mounted.current) {
-          shown.current = scope;
-          setStato({ fase: 'pronto', scope });
+      (avviato) => {
+        if (scope.current === run) running.current = false;
+        if (scope.current === run && mounted.current) {
+          shown.current = avviato;
+          setStato({ fase: 'pronto', scope: avviato });
         } else {
-          scope.services.dispose();
+          avviato.services.dispose();
         }
       },
       (errore: unknown) => {
-        if (_scope.current === run) running.current = false;
-        if (_scope.current === run && mounted.current) setStato({ fase: 'errore', errore });
+        if (scope.current === run) running.current = false;
+        if (scope.current === run && mounted.current) setStato({ fase: 'errore', errore });
       },
     );
   }, [avvia]);
@@ -77,14 +77,14 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
 
   useEffect(() => {
     mounted.current = true;
-    if (_scope.current === undefined) start();
+    if (scope.current === undefined) start();
     return () => {
       mounted.current = false;
       // A remount right away (React's development double mount) keeps the start; a real unmount drops it.
       setTimeout(() => {
         if (mounted.current) return;
         // A start still running is disposed by its own completion, which no longer finds it current.
-        _scope.current = undefined;
+        scope.current = undefined;
         shown.current?.services.dispose();
         shown.current = undefined;
       });

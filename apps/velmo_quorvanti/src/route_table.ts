@@ -29,7 +29,7 @@ export function splitRoutes<R extends { readonly path: string }>(
  * The selected tab: the first whose path is the location's path or a parent of it ("/attivita"
  * for "/attivita/12"); the first tab when none matches.
  */
-export function currentTabIndex(tabs: readonly TabPath[], path: string): number {
+export function currentIndex(tabs: readonly TabPath[], path: string): number {
   const index = tabs.findIndex((tab) => tab.path === path || path.startsWith(`${tab.path}/`));
   return index < 0 ? 0 : index;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { guardRedirect } from '../src/route_guard';
-import { currentTabIndex, initialLocation, splitRoutes } from '../src/route_table';
+import { currentIndex, initialLocation, splitRoutes } from '../src/route_table';
 
 const none = { linked: false, loggedIn: false };
 const linked = { linked: true, loggedIn: false };
@@ -35,7 +35,7 @@ const tabs = [
   { id: 'profilo', path: '/profilo' },
 ];
 
-describe('currentTabIndex', () => {
+describe('currentIndex', () => {
   it.each([
     ['/oggi', 0],
     ['/attivita', 1],
@@ -47,11 +47,11 @@ describe('currentTabIndex', () => {
     ['/odsx', 0],
     ['/sconosciuta', 0],
   ])('%s selects tab %i', (path, expected) => {
-    expect(currentTabIndex(tabs, path)).toBe(expected);
+    expect(currentIndex(tabs, path)).toBe(expected);
   });
 
   it('selects the first tab when there is nothing to match', () => {
-    expect(currentTabIndex([], '/oggi')).toBe(0);
+    expect(currentIndex([], '/oggi')).toBe(0);
   });
 });
 

@@ -2,9 +2,9 @@ import { HttpFailure, ServerStatusException } from '@velmo/core';
 import type { SyncReport } from '@velmo/core_sync';
 import { describe, expect, it } from 'vitest';
 import {
-  _format,
-  _label,
-  _nomeTabella,
+  format,
+  label,
+  nomeTabella,
   idBozza,
   righeConfronto,
   righeConteggi,
@@ -24,7 +24,7 @@ describe('sync screen texts', () => {
     [new Date(2025, 2, 3, 18, 30), '03/03/2025 alle 18:30'],
     [new Date(2025, 5, 9, 23, 59), '09/06/2025 alle 23:59'],
   ])('formats %s as %s', (time, expected) => {
-    expect(_format(time, now)).toBe(expected);
+    expect(format(time, now)).toBe(expected);
   });
 
   it.each([
@@ -39,12 +39,12 @@ describe('sync screen texts', () => {
     ],
     [{ fase: 'download', tabelle: 'NUOVA', righeFinora: 3 }, 'Scarico NUOVA… (3 righe)'],
   ] as const)('labels the progress %o', (progress, expected) => {
-    expect(_label(progress)).toBe(expected);
+    expect(label(progress)).toBe(expected);
   });
 
   it('names known tables in Italian and leaves unknown ones as they are', () => {
-    expect(_nomeTabella('IMPIANTI')).toBe('Sedi / impianti');
-    expect(_nomeTabella('toString')).toBe('toString');
+    expect(nomeTabella('IMPIANTI')).toBe('Sedi / impianti');
+    expect(nomeTabella('toString')).toBe('toString');
   });
 
   const run: SyncReport = {

@@ -27,7 +27,7 @@ export function InstallationScreen() {
   const [snack, setSnack] = useState(false);
   const shown = useShown();
 
-  async function _submit(event?: FormEvent) {
+  async function submit(event?: FormEvent) {
     event?.preventDefault();
     if (busy) return;
     setBusy(true);
@@ -91,7 +91,7 @@ export function InstallationScreen() {
         </>
       }
       card={
-        <Stack component="form" spacing={2} noValidate onSubmit={(e) => void _submit(e)}>
+        <Stack component="form" spacing={2} noValidate onSubmit={(e) => void submit(e)}>
           <Box>
             <Typography variant="titleLarge" component="h2">
               Configura l’installazione

@@ -39,7 +39,7 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
   const passwordRef = useRef<HTMLInputElement>(null);
   const shown = useShown();
 
-  async function _submit(event?: FormEvent) {
+  async function submit(event?: FormEvent) {
     event?.preventDefault();
     if (busy) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -100,7 +100,7 @@ export function LoginScreen({ dopoAccesso }: LoginScreenProps) {
         </>
       }
       card={
-        <Stack component="form" spacing={2} noValidate autoComplete="on" onSubmit={(e) => void _submit(e)}>
+        <Stack component="form" spacing={2} noValidate autoComplete="on" onSubmit={(e) => void submit(e)}>
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0 }}>
             <Box
               sx={(theme) => ({

@@ -107,7 +107,7 @@ export class AppServices extends ChangeNotifier {
     this._stores = sqlSyncStores(database, mirror, cursors);
     this._drafts = new SqlDraftStore(database);
     this._installation = installation;
-    this._rebuildClients();
+    this.rebuildClients();
     this._dispositivoCaricato = _platform.appInfo.device().then(
       (info) => {
         this._dispositivo = info;
@@ -217,7 +217,7 @@ export class AppServices extends ChangeNotifier {
   async syncNow(): Promise<SyncReport | undefined> {
     if (this._inFlight) return this._inFlight;
     // Started a turn later, so that `inFlight` is set and told before the run reports any progress.
-    const run = Promise.resolve().then(() => this._runSync());
+    const run = Promise.resolve().then(() => this.runSync());
     this._inFlight = run;
     this.notify();
     try {
@@ -258,7 +258,7 @@ export class AppServices extends ChangeNotifier {
       this._permessi = new Set();
     }
     this._installation = installation;
-    this._rebuildClients();
+    this.rebuildClients();
     this.notify();
   }
 
@@ -281,7 +281,7 @@ export class AppServices extends ChangeNotifier {
     await this.secureStore.wipe();
     this._installation = undefined;
     this._permessi = new Set();
-    this._rebuildClients();
+    this.rebuildClients();
     this.notify();
   }
 
@@ -443,7 +443,7 @@ export class AppServices extends ChangeNotifier {
    * Builds the clients of the installation, or drops them without one. The previous tracker is stopped first,
    * so that no position is queued for a session that no longer exists.
    */
-  private _rebuildClients(): void {
+  private rebuildClients(): void {
     const installation = this._installation;
     if (!installation) {
       this._clients = undefined;
@@ -468,19 +468,19 @@ export class AppServices extends ChangeNotifier {
     );
   }
 
-  private async _runSync(): Promise<SyncReport | undefined> {
+  private async runSync(): Promise<SyncReport | undefined> {
     const sync = this.sync;
     if (!sync || !this.isLoggedIn) return undefined;
     const report = await sync.syncNow((progress) => {
       this.progress.value = progress;
     });
-    if (isSessionRefused(report.erroreSync)) await this._forzaNuovoAccesso();
+    if (isSessionRefused(report.erroreSync)) await this.forzaNuovoAccesso();
     this.notify();
     return report;
   }
 
   /** Ends a session the server refuses; the installation, the technician id and the permissions stay. */
-  private async _forzaNuovoAccesso(): Promise<void> {
+  private async forzaNuovoAccesso(): Promise<void> {
     this._sessionExpiredMessage = MESSAGGIO_SESSIONE_SCADUTA;
     if (this.tracking) await this.tracking.ferma();
     if (this.api) this.api.accessToken = undefined;
@@ -497,7 +497,7 @@ export class AppServices extends ChangeNotifier {
     baseVersion: number | undefined,
   ): OutboxEntry {
     return new OutboxEntry({
-      operationId: this._uuid(),
+      operationId: this.uuid(),
       entita,
       op,
       payload,
@@ -509,7 +509,7 @@ export class AppServices extends ChangeNotifier {
   }
 
   /** "op-", microseconds since the epoch, "-" and the run's counter. */
-  private _uuid(): string {
+  private uuid(): string {
     this._contatoreOperazioni += 1;
     return `op-${this._clock.now().getTime() * 1000}-${this._contatoreOperazioni}`;
   }

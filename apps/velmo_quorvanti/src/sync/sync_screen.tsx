@@ -50,8 +50,8 @@ import type { Lettura } from '../providers';
 import type { AppServices } from '../services/app_services';
 import { ConfirmDialog } from './confirm_dialog';
 import {
-  _format,
-  _label,
+  format,
+  label,
   idBozza,
   righeConfronto,
   righeConteggi,
@@ -180,7 +180,7 @@ function LastSyncCard({ services }: { services: AppServices }) {
   if (lettura.stato === 'inLettura') testo = 'Ultima sincronizzazione: …';
   else if (lettura.stato === 'errore') testo = `Ultima sincronizzazione: errore (${String(lettura.errore)})`;
   else if (!lettura.valore) testo = 'Nessuna sincronizzazione riuscita su questo telefono';
-  else testo = `Ultima sincronizzazione riuscita: ${_format(lettura.valore, services.clock.now())}`;
+  else testo = `Ultima sincronizzazione riuscita: ${format(lettura.valore, services.clock.now())}`;
   return (
     <FieldCard
       padding={16}
@@ -238,7 +238,7 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
           lineHeight: 1.35,
         }}
       >
-        {running ? _label(progress) : 'Sincronizza ora'}
+        {running ? label(progress) : 'Sincronizza ora'}
       </Box>
     </Button>
   );
@@ -247,10 +247,10 @@ function SyncButton({ services, onReport }: { services: AppServices; onReport: (
 function Conteggi() {
   const lettura = useAtomValue(mirrorCounts);
   if (lettura.stato !== 'pronta') return <NonPronta lettura={lettura} inAttesa={<Attesa />} />;
-  return <TabellaConteggi counts={lettura.valore} />;
+  return <MirrorCountsTable counts={lettura.valore} />;
 }
 
-function TabellaConteggi({ counts }: { counts: ReadonlyMap<string, number> }) {
+function MirrorCountsTable({ counts }: { counts: ReadonlyMap<string, number> }) {
   const righe = useMemo(() => righeConteggi(counts), [counts]);
   if (righe.length === 0) return <Muted>Ancora nessun dato scaricato su questo telefono.</Muted>;
   return (
@@ -347,7 +347,7 @@ function Coda() {
       child={
         <Box>
           {inCoda.map((e) => (
-            <CodaTile key={e.operationId} entry={e} />
+            <OutboxTile key={e.operationId} entry={e} />
           ))}
         </Box>
       }
@@ -355,7 +355,7 @@ function Coda() {
   );
 }
 
-function CodaTile({ entry }: { entry: OutboxEntry }) {
+function OutboxTile({ entry }: { entry: OutboxEntry }) {
   const errore = entry.ultimoErrore ? humanServerMessage(entry.ultimoErrore) : undefined;
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, py: 1 }}>
@@ -391,13 +391,13 @@ function Conflitti({ services, azione }: { services: AppServices; azione: Azione
   return (
     <Stack spacing={1.5}>
       {lettura.valore.map((c) => (
-        <ConflittoCard key={c.operationId} conflict={c} services={services} azione={azione} />
+        <ConflictCard key={c.operationId} conflict={c} services={services} azione={azione} />
       ))}
     </Stack>
   );
 }
 
-function ConflittoCard({
+function ConflictCard({
   conflict,
   services,
   azione,
@@ -415,7 +415,7 @@ function ConflittoCard({
           <Typography variant="titleSmall" sx={{ fontWeight: 600, color: 'error.main' }}>
             {conflict.entita} — {conflict.motivo}
           </Typography>
-          <Confronto locale={conflict.valoriLocali} server={conflict.valoriServer} />
+          <Compare locale={conflict.valoriLocali} server={conflict.valoriServer} />
           <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
             <Button
               variant="text"
@@ -446,7 +446,7 @@ function ConflittoCard({
   );
 }
 
-function Confronto({
+function Compare({
   locale,
   server,
 }: {

@@ -39,18 +39,18 @@ const NOMI_TABELLE: Readonly<Record<string, string>> = {
 };
 
 /** The Italian name of a server table; an unknown table keeps its own name. */
-export function _nomeTabella(name: string): string {
+export function nomeTabella(name: string): string {
   return Object.hasOwn(NOMI_TABELLE, name) ? NOMI_TABELLE[name]! : name;
 }
 
 /** A local time as "oggi alle 09:05" on today's date, else as "03/03/2025 alle 18:30". */
-export function _format(time: Date, now: Date): string {
+export function format(time: Date, now: Date): string {
   const giorno = sameLocalDay(time, now) ? 'oggi' : giornoMeseAnno(time);
   return `${giorno} alle ${oraMinuti(time)}`;
 }
 
 /** The progress of a run as the synchronise button shows it. */
-export function _label(progress: SyncProgress | undefined): string {
+export function label(progress: SyncProgress | undefined): string {
   if (!progress) return 'Sincronizza ora';
   switch (progress.fase) {
     case 'handshake':
@@ -61,7 +61,7 @@ export function _label(progress: SyncProgress | undefined): string {
       return 'Invio modifiche…';
     case 'download': {
       if (!progress.tabelle) return `Scaricamento dati… (${progress.righeFinora} righe)`;
-      const nomi = progress.tabelle.split(', ').map(_nomeTabella).join(', ');
+      const nomi = progress.tabelle.split(', ').map(nomeTabella).join(', ');
       return `Scarico ${nomi}… (${progress.righeFinora} righe)`;
     }
   }
@@ -90,12 +90,12 @@ export function testoAzioneNonRiuscita(azione: string, error: unknown): string {
 /** Mirror counts sorted by display name, by character code. */
 export function righeConteggi(counts: ReadonlyMap<string, number>): { nome: string; righe: number }[] {
   return [...counts]
-    .map(([entita, righe]) => ({ nome: _nomeTabella(entita), righe }))
+    .map(([entita, righe]) => ({ nome: nomeTabella(entita), righe }))
     .sort((a, b) => (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0));
 }
 
 /** A list's length; anything that is not a list counts as empty. */
-export function _len(value: unknown): number {
+export function len(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
 }
 
@@ -118,8 +118,8 @@ const PARTI_BOZZA: readonly (readonly [string, string])[] = [
 ];
 
 export function sottotitoloBozza(data: Readonly<Record<string, unknown>>): string {
-  const parti = PARTI_BOZZA.filter(([key]) => _len(data[key]) > 0).map(
-    ([key, word]) => `${_len(data[key])}${word}`,
+  const parti = PARTI_BOZZA.filter(([key]) => len(data[key]) > 0).map(
+    ([key, word]) => `${len(data[key])}${word}`,
   );
   return parti.length > 0 ? parti.join(' · ') : 'appena iniziato';
 }
