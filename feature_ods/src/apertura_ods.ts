@@ -1,7 +1,7 @@
 import type { DraftStore, MirrorReader, OutboxStatusEntry } from '@velmo/core';
 import { OdsDraftImpl } from './ods_draft_impl';
 import { TecnicoRiga } from './ods_righe';
-import { prefillDaAttivita, prefillDaSede } from './prefill_ods';
+import { prefillFromActivity, prefillFromSede } from './prefill_ods';
 
 /** The query of the wizard's route; each value is the text given, or undefined. */
 export interface ParametriOds {
@@ -36,7 +36,7 @@ const chiusa = (flagStato: string): boolean => flagStato.toUpperCase() === 'C';
  * The first linked activity that no longer allows a work order: one the phone no longer holds, or one
  * already closed; undefined when every one is open.
  */
-export async function erroreAttivitaCollegate(
+export async function linkedActivityError(
   mirror: MirrorReader,
   draft: Pick<OdsDraftImpl, 'attivitaCollegate'>,
 ): Promise<string | undefined> {
@@ -93,11 +93,11 @@ export async function apriOds(deps: DipendenzeApertura, parametri: ParametriOds)
     else {
       if (!draft.attivitaCollegate.includes(parametri.attivita))
         draft.attivitaCollegate.push(parametri.attivita);
-      if (salvata === undefined) await prefillDaAttivita(deps.mirror, draft, attivita);
+      if (salvata === undefined) await prefillFromActivity(deps.mirror, draft, attivita);
     }
   } else if (salvata === undefined) {
-    await prefillDaSede(deps.mirror, draft, parametri.sede, parametri.sistema);
+    await prefillFromSede(deps.mirror, draft, parametri.sede, parametri.sistema);
   }
-  blocco ??= await erroreAttivitaCollegate(deps.mirror, draft);
+  blocco ??= await linkedActivityError(deps.mirror, draft);
   return { draft, caricata: salvata !== undefined, blocco };
 }

@@ -1,11 +1,11 @@
 import type { MirrorReader } from '@velmo/core';
 import {
-  _activityLabel,
-  _clientLabel,
-  _componentLabel,
-  _siteLabel,
-  _systemLabel,
-  _tecnicoLabel,
+  activityLabel,
+  clientLabel,
+  componentLabel,
+  siteLabel,
+  systemLabel,
+  tecnicoLabel,
   type EtichettaAttivita,
 } from './mirror_labels';
 import type { OdsDraftImpl } from './ods_draft_impl';
@@ -17,21 +17,21 @@ import type { OdsDraftImpl } from './ods_draft_impl';
 export async function risolviClienteSedeImpianti(mirror: MirrorReader, draft: OdsDraftImpl): Promise<void> {
   if (draft.idCliente !== undefined) {
     const cliente = await mirror.byId('ANAGRAFICA_CLIENTI', String(draft.idCliente));
-    if (cliente !== undefined) draft.clienteLabel = _clientLabel(cliente);
+    if (cliente !== undefined) draft.clienteLabel = clientLabel(cliente);
   }
   if (draft.idSede !== undefined) {
     const sede = await mirror.byId('IMPIANTI', String(draft.idSede));
-    if (sede !== undefined) draft.sedeLabel = _siteLabel(sede);
+    if (sede !== undefined) draft.sedeLabel = siteLabel(sede);
   }
   for (const impianto of draft.impianti) {
     if (impianto.impiantoLabel === '' && impianto.idSistemaGestione !== undefined) {
       const riga = await mirror.byId('IMPIANTI_SISTEMI_GESTIONE', String(impianto.idSistemaGestione));
-      if (riga !== undefined) impianto.impiantoLabel = _systemLabel(riga);
+      if (riga !== undefined) impianto.impiantoLabel = systemLabel(riga);
     }
     for (const utenza of impianto.utenze) {
       if (utenza.componenteLabel !== '' || utenza.idUtenza === undefined) continue;
       const riga = await mirror.byId('IMPIANTI_SISTEMI_UTENZE', String(utenza.idUtenza));
-      if (riga !== undefined) utenza.componenteLabel = _componentLabel(riga);
+      if (riga !== undefined) utenza.componenteLabel = componentLabel(riga);
     }
   }
 }
@@ -40,16 +40,16 @@ export async function risolviClienteSedeImpianti(mirror: MirrorReader, draft: Od
  * The header's opening: its labels filled from the mirror, the empty technician labels too; gives the
  * labels of the linked activities, in order.
  */
-export async function apriTestata(mirror: MirrorReader, draft: OdsDraftImpl): Promise<EtichettaAttivita[]> {
+export async function init(mirror: MirrorReader, draft: OdsDraftImpl): Promise<EtichettaAttivita[]> {
   await risolviClienteSedeImpianti(mirror, draft);
   for (const tecnico of draft.tecnici) {
     if (tecnico.label !== '' || tecnico.idOperatore === undefined) continue;
     const riga = await mirror.byId('PROFESSIONISTI', String(tecnico.idOperatore));
-    if (riga !== undefined) tecnico.label = _tecnicoLabel(riga);
+    if (riga !== undefined) tecnico.label = tecnicoLabel(riga);
   }
   const attivita: EtichettaAttivita[] = [];
   for (const id of draft.attivitaCollegate) {
-    attivita.push(_activityLabel(id, await mirror.byId('ATTIVITA', id)));
+    attivita.push(activityLabel(id, await mirror.byId('ATTIVITA', id)));
   }
   return attivita;
 }

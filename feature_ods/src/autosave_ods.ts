@@ -56,7 +56,7 @@ export class OdsAutosave {
       this._pendente = true;
       return this._inCorso;
     }
-    const giro: Promise<void> = this._eseguiSalvataggi().finally(() => {
+    const giro: Promise<void> = this.eseguiSalvataggi().finally(() => {
       if (this._inCorso === giro) this._inCorso = undefined;
     });
     this._inCorso = giro;
@@ -80,7 +80,7 @@ export class OdsAutosave {
     return this.persisti();
   }
 
-  private async _eseguiSalvataggi(): Promise<void> {
+  private async eseguiSalvataggi(): Promise<void> {
     do {
       this._pendente = false;
       const modifiche = this._modifiche;

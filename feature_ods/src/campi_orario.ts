@@ -40,9 +40,16 @@ export function campiOrario(config: OrariConfig): CampiOrario {
   };
 }
 
-/** What a travel field accepts: at most two digits, up to `massimo` (23 hours, 59 minutes). */
-export function cifreViaggioAmmesse(testo: string, massimo: number): boolean {
-  return /^\d{0,2}$/.test(testo) && (testo === '' || Number(testo) <= massimo);
+/**
+ * The filter of a travel field: at most two digits, up to `massimo` (23 hours, 59 minutes); the field
+ * keeps its previous text when an edit is refused.
+ */
+export class MassimoFormatter {
+  constructor(readonly massimo: number) {}
+
+  ammette(testo: string): boolean {
+    return /^\d{0,2}$/.test(testo) && (testo === '' || Number(testo) <= this.massimo);
+  }
 }
 
 /** The kilometres typed: a whole number not below zero, blanks around ignored; otherwise none. */

@@ -8,12 +8,11 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { GeoPoint } from '@velmo/core';
+import { dataOra, type GeoPoint } from '@velmo/core';
 import { FieldCard, useShown } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { limitiGiornoArrivo, testoPosizione } from './arrivo';
-import { _dateTime } from './date_text';
 import { impostaArrivo, impostaInizio, impostaPosizione } from './modifiche_arrivo';
 import type { OdsSteps } from './ods_steps';
 import { oraScelta } from './orari_tempi';
@@ -65,7 +64,7 @@ function CardOrario({ etichetta, valore, onTap }: { etichetta: string; valore: s
  * One fix for the arrival position; none (location off, refused, timed out, failed) keeps the previous
  * one. It is written into the draft even when the group was left meanwhile.
  */
-async function rilevaPosizione(steps: OdsSteps, notifica: boolean): Promise<void> {
+async function rilevaPosizione(steps: OdsSteps, notificaModifica: boolean): Promise<void> {
   let punto: GeoPoint | undefined;
   try {
     punto = await steps.locate();
@@ -73,20 +72,20 @@ async function rilevaPosizione(steps: OdsSteps, notifica: boolean): Promise<void
     console.debug('Posizione di arrivo non rilevata:', String(error));
   }
   impostaPosizione(steps.draft, punto);
-  if (notifica) steps.onDraftChanged();
+  if (notificaModifica) steps.onDraftChanged();
 }
 
 /**
  * The arrival: when the technician arrived (set on its own, corrected by a tap), one position fix and,
- * when hours are not kept per technician, when the intervention began. `modifica` draws the header
+ * when hours are not kept per technician, when the intervention began. `onModifica` draws the header
  * again and reports the change.
  */
 export function CheckinStep({
   steps,
-  modifica,
+  onModifica,
 }: {
   steps: OdsSteps;
-  modifica: (cambia: () => void) => void;
+  onModifica: (cambia: () => void) => void;
 }) {
   const { draft, clock, odsConfig } = steps;
   const { dialogo, scegliGiorno, scegliOra } = useSceltaOrario();
@@ -108,15 +107,18 @@ export function CheckinStep({
     });
   };
 
-  const modificaOra = async (partenza: Date | undefined, imposta: (ora: Date) => void) => {
+  /** A time of the arrival group: a day, then hours and minutes, from the value or now; cancelling keeps it. */
+  const modifica = async (partenza: Date | undefined, imposta: (ora: Date) => void) => {
     const valore = partenza ?? clock.now();
     const { primo, ultimo } = limitiGiornoArrivo(clock.now());
     const giorno = await scegliGiorno(valore, primo, ultimo);
     if (giorno === undefined) return;
     const ora = await scegliOra(valore);
     if (ora === undefined || !mostrato()) return;
-    modifica(() => imposta(oraScelta(giorno, ora.ore, ora.minuti)));
+    onModifica(() => imposta(oraScelta(giorno, ora.ore, ora.minuti)));
   };
+
+  const modificaOrario = () => modifica(draft.oraArrivo, (ora) => impostaArrivo(draft, ora));
 
   const inizio = draft.oraInizio ?? draft.oraArrivo;
   return (
@@ -126,14 +128,14 @@ export function CheckinStep({
       </Typography>
       <CardOrario
         etichetta="Arrivo"
-        valore={draft.oraArrivo === undefined ? 'Non registrato' : _dateTime(draft.oraArrivo)}
-        onTap={() => void modificaOra(draft.oraArrivo, (ora) => impostaArrivo(draft, ora))}
+        valore={draft.oraArrivo === undefined ? 'Non registrato' : dataOra(draft.oraArrivo)}
+        onTap={() => void modificaOrario()}
       />
       {!odsConfig.orariPerTecnico && (
         <CardOrario
           etichetta="Inizio intervento"
-          valore={inizio === undefined ? "Come l'arrivo" : _dateTime(inizio)}
-          onTap={() => void modificaOra(inizio, (ora) => impostaInizio(draft, ora))}
+          valore={inizio === undefined ? "Come l'arrivo" : dataOra(inizio)}
+          onTap={() => void modifica(inizio, (ora) => impostaInizio(draft, ora))}
         />
       )}
       <FieldCard

@@ -1,5 +1,5 @@
 import type { Clock, JsonMap, MirrorReader, OdsConfig, OdsWizardStep, OutboxStatusEntry } from '@velmo/core';
-import { erroreAttivitaCollegate } from './apertura_ods';
+import { linkedActivityError } from './apertura_ods';
 import type { OdsAutosave } from './autosave_ods';
 import { caricaFasceOccupate, haAttivitaSequenziali } from './fascia_occupata';
 import { contaImpiantiCensiti, type ImpiantiCensiti } from './impianti_censiti';
@@ -17,7 +17,7 @@ export interface PaginaChiusura {
   /** Whether the page is still shown; a page left meanwhile ends the closing. */
   mostrata(): boolean;
   /** A snack bar. */
-  mostraMessaggio(testo: string): void;
+  showMessage(testo: string): void;
   /** The blocking dialog of a contributed step's check; settles when it is closed. */
   bloccoPasso(messaggio: string): Promise<void>;
   confermaSovrapposti(testo: string): Promise<RispostaSovrapposti>;
@@ -51,7 +51,7 @@ const NOTA_SOVRAPPOSTI =
   'Puoi correggere gli orari oppure inviare comunque: l’ufficio riceverà la segnalazione.';
 
 /** The header's customer and site, which every later step and the server need. */
-export function destinazioneValida(draft: Pick<OdsDraftImpl, 'idCliente' | 'idSede'>): boolean {
+export function validateDestination(draft: Pick<OdsDraftImpl, 'idCliente' | 'idSede'>): boolean {
   return draft.idCliente !== undefined && draft.idSede !== undefined;
 }
 
@@ -76,28 +76,27 @@ export class ChiusuraOds {
     this._inCorso = true;
     let chiusa = false;
     try {
-      chiusa = await this._chiudi();
+      chiusa = await this._verificaEInvia();
     } catch (error) {
       console.debug('Chiusura dell’ODS non riuscita:', String(error));
-      if (this._pagina.mostrata())
-        this._pagina.mostraMessaggio(`Chiusura non riuscita: ${testoErrore(error)}`);
+      if (this._pagina.mostrata()) this._pagina.showMessage(`Chiusura non riuscita: ${testoErrore(error)}`);
     } finally {
       if (!chiusa) this._inCorso = false;
     }
   }
 
   /** True once the order is queued; false when a check or a question stopped it. */
-  private async _chiudi(): Promise<boolean> {
+  private async _verificaEInvia(): Promise<boolean> {
     const { mirror, odsConfig } = this._deps;
     const draft = this._draft;
-    if (!destinazioneValida(draft)) return this._ferma(MESSAGGIO_DESTINAZIONE);
+    if (!validateDestination(draft)) return this._ferma(MESSAGGIO_DESTINAZIONE);
     const censiti =
       odsConfig.impiantiCompletati && draft.idSede !== undefined
         ? await contaImpiantiCensiti(mirror, draft.idSede)
         : undefined;
     const incompleto = odsIncompleto(draft, censiti, odsConfig);
     if (incompleto !== undefined) return this._ferma(incompleto);
-    const collegate = await erroreAttivitaCollegate(mirror, draft);
+    const collegate = await linkedActivityError(mirror, draft);
     if (collegate !== undefined) return this._ferma(collegate);
     for (const passo of this._deps.contributi) {
       const messaggio = await passo.validate(draft);
@@ -106,18 +105,18 @@ export class ChiusuraOds {
         return false;
       }
     }
-    if (odsConfig.orariPerTecnico && !(await this._confermaOrariSovrapposti())) return false;
-    if (draft.firmaAllegatoId === undefined && !(await this._confermaSenzaFirma())) return false;
+    if (odsConfig.orariPerTecnico && !(await this.confermaOrariSovrapposti())) return false;
+    if (draft.firmaAllegatoId === undefined && !(await this.confermaSenzaFirma())) return false;
     if (!this._pagina.mostrata()) return false;
     return this._invia(censiti);
   }
 
   private _ferma(messaggio: string): false {
-    if (this._pagina.mostrata()) this._pagina.mostraMessaggio(messaggio);
+    if (this._pagina.mostrata()) this._pagina.showMessage(messaggio);
     return false;
   }
 
-  private async _confermaOrariSovrapposti(): Promise<boolean> {
+  private async confermaOrariSovrapposti(): Promise<boolean> {
     const { mirror } = this._deps;
     const draft = this._draft;
     const fasce = await caricaFasceOccupate(mirror, draft.idOdsLocale, (e) => this._deps.outboxFor(e));
@@ -132,7 +131,7 @@ export class ChiusuraOds {
     return risposta === 'invia';
   }
 
-  private async _confermaSenzaFirma(): Promise<boolean> {
+  private async confermaSenzaFirma(): Promise<boolean> {
     return this._pagina.mostrata() && (await this._pagina.confermaSenzaFirma());
   }
 

@@ -22,24 +22,24 @@ export interface FontiOrari {
  * step but no automatic service is derived, and the rows are compared only with each other.
  */
 export class GruppoOrari {
-  private _prestazioni: PrestazioniOrari | undefined;
+  private prestazioni: PrestazioniOrari | undefined;
   private _fasce: readonly FasciaOccupata[] = [];
   private _sequenziali = false;
 
   constructor(private readonly _fonti: FontiOrari) {}
 
   get caricato(): boolean {
-    return this._prestazioni !== undefined;
+    return this.prestazioni !== undefined;
   }
 
   /** Loads the three in this order; a failure keeps the state as it was, without a message. */
-  async carica(): Promise<void> {
+  async load(): Promise<void> {
     const { draft, mirror, orariConfig, fasceOccupate } = this._fonti;
     try {
       const prestazioni = await PrestazioniOrari.carica(mirror, orariConfig);
       const fasce = (await fasceOccupate()) ?? [];
       const sequenziali = await haAttivitaSequenziali(mirror, draft);
-      this._prestazioni = prestazioni;
+      this.prestazioni = prestazioni;
       this._fasce = fasce;
       this._sequenziali = sequenziali;
     } catch (error) {
@@ -55,11 +55,11 @@ export class GruppoOrari {
   allinea(): void {
     const { draft, clock } = this._fonti;
     sincronizzaConTecnici(draft, oraAttuale(clock));
-    this._prestazioni?.aggiorna(draft);
+    this.prestazioni?.aggiorna(draft);
   }
 
   /** The overlap messages of each row: with the busy bands unless a linked activity is sequential. */
-  avvisi(): Map<OrarioRiga, string[]> {
+  avvisiSovrapposizione(): Map<OrarioRiga, string[]> {
     const { draft, clock } = this._fonti;
     return avvisiPerRiga(
       trovaOrariSovrapposti(draft, this._fasce, clock.now(), !this._sequenziali, (id) =>

@@ -23,8 +23,8 @@ import { useMostraMessaggio } from './messaggi';
 import type { InterventoRiga } from './ods_righe';
 import type { OdsSteps } from './ods_steps';
 import { pickTarget } from './pick_target';
-import { _groupInterventi, type GruppoImpianto } from './righe_per_impianto';
-import { caricaTipiAmmessi } from './tipi_intervento_ammessi';
+import { groupInterventi, type GruppoImpianto } from './righe_per_impianto';
+import { tipiPer } from './tipi_intervento_ammessi';
 
 interface AzioniIntervento {
   readonly avviso: (riga: InterventoRiga) => string | undefined;
@@ -139,7 +139,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
   const aggiungi = async () => {
     const destinazione = await pickTarget(ui, draft.impianti, mostraMessaggio);
     if (destinazione === undefined || !mostrato()) return;
-    const { daModello, tipi } = await caricaTipiAmmessi(steps.mirror, destinazione.idSistemaGestione);
+    const { daModello, tipi } = await tipiPer(steps.mirror, destinazione.idSistemaGestione);
     if (!mostrato()) return;
     const riga = await apriInterventoForm(ui, {
       mirror: steps.mirror,
@@ -155,7 +155,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
   };
 
   const modifica = async (riga: InterventoRiga) => {
-    const { daModello, tipi } = await caricaTipiAmmessi(steps.mirror, riga.idSistemaGestione, {
+    const { daModello, tipi } = await tipiPer(steps.mirror, riga.idSistemaGestione, {
       ...(riga.idTipoIntervento === undefined ? {} : { idTipoAttuale: riga.idTipoIntervento }),
     });
     if (!mostrato()) return;
@@ -192,7 +192,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
     rimuovi,
   };
 
-  const { gruppi, orfani } = _groupInterventi(draft);
+  const { gruppi, orfani } = groupInterventi(draft);
   return (
     <Stack spacing={1.5}>
       {gruppi.length === 0 && orfani.length === 0 && (

@@ -11,8 +11,8 @@ import type { MirrorReader, MirrorRecord } from '@velmo/core';
 import { showOverlay, useShown, useUiContext, type UiContext } from '@velmo/core_ui';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { descrizionePredefinitaIntervento } from './descrizione_intervento';
-import { _label } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { label } from './mirror_labels';
+import { asInt } from './mirror_values';
 import { InterventoRiga } from './ods_righe';
 import { pickRecord } from './record_picker_sheet';
 import { SelectionTile } from './selection_tile';
@@ -35,7 +35,7 @@ export interface InterventoFormProps {
 function tipoIniziale({ tipi, daModello, modifica }: InterventoFormProps): MirrorRecord | undefined {
   if (modifica !== undefined) {
     const id = modifica.idTipoIntervento;
-    return id === undefined ? undefined : tipi.find((t) => _asInt(t.data['ID_TIPO_INTERVENTO']) === id);
+    return id === undefined ? undefined : tipi.find((t) => asInt(t.data['ID_TIPO_INTERVENTO']) === id);
   }
   return daModello && tipi.length === 1 ? tipi[0] : undefined;
 }
@@ -72,7 +72,7 @@ export function InterventoForm(props: InterventoFormProps & { onClose: (riga?: I
   useEffect(() => apertura(), []);
 
   const sceglieTipo = async () => {
-    const scelto = await pickRecord(ui, _label, tipi, 'Tipo intervento');
+    const scelto = await pickRecord(ui, label, tipi, 'Tipo intervento');
     if (scelto === undefined || !mostrato()) return;
     tipoScelto.current = scelto;
     setTipo(scelto);
@@ -86,8 +86,8 @@ export function InterventoForm(props: InterventoFormProps & { onClose: (riga?: I
       new InterventoRiga({
         idSistemaGestione,
         idUtenza,
-        idTipoIntervento: _asInt(tipo.data['ID_TIPO_INTERVENTO']),
-        tipoInterventoLabel: _label(tipo),
+        idTipoIntervento: asInt(tipo.data['ID_TIPO_INTERVENTO']),
+        tipoInterventoLabel: label(tipo),
         note: note.trim(),
       }),
     );
@@ -100,7 +100,7 @@ export function InterventoForm(props: InterventoFormProps & { onClose: (riga?: I
       </Typography>
       <SelectionTile
         label="Tipo intervento"
-        value={tipo === undefined ? '' : _label(tipo)}
+        value={tipo === undefined ? '' : label(tipo)}
         onTap={() =>
           void sceglieTipo().catch((e: unknown) => console.debug('Tipo intervento non scelto:', String(e)))
         }

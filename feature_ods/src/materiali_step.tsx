@@ -21,11 +21,11 @@ import { ImpiantoCard, IntestazioneComponente } from './impianto_card';
 import { useMostraMessaggio } from './messaggi';
 import type { ImpiantoRiga, MaterialeRiga, UtenzaRiga } from './ods_righe';
 import type { OdsSteps } from './ods_steps';
-import { proponiRicambi, _righeRicambi } from './ricambi';
-import { cercaMateriale } from './ricerca_materiale_sheet';
-import { _idArticoliLinea } from './ricerca_materiale';
-import { _aggiungiArticolo, _cambiaQuantita } from './righe_materiali';
-import { _groupMateriali, type GruppoImpianto } from './righe_per_impianto';
+import { proponiRicambi, righeRicambi } from './ricambi';
+import { apriRicercaMateriale } from './ricerca_materiale_sheet';
+import { idArticoliLinea } from './ricerca_materiale';
+import { aggiungiArticolo, cambiaQuantita } from './righe_materiali';
+import { groupMateriali, type GruppoImpianto } from './righe_per_impianto';
 
 /** The mirror lists of the step, read once when it is shown. */
 interface Cataloghi {
@@ -36,7 +36,7 @@ interface Cataloghi {
   readonly ricambi: readonly MirrorRecord[];
 }
 
-async function carica(mirror: MirrorReader): Promise<Cataloghi> {
+async function load(mirror: MirrorReader): Promise<Cataloghi> {
   const articoli = await mirror.all('ARTICOLI');
   return {
     articoli,
@@ -169,7 +169,7 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
   const mostrato = useShown();
   const modificato = useModificato(steps);
   useEffect(() => {
-    carica(steps.mirror).then(
+    load(steps.mirror).then(
       (letti) => {
         if (mostrato()) setCataloghi(letti);
       },
@@ -177,14 +177,14 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
     );
   }, [steps.mirror, mostrato]);
 
-  const righeRicambi = (impianto: ImpiantoRiga) =>
+  const ricambiDi = (impianto: ImpiantoRiga) =>
     cataloghi === undefined
       ? []
-      : _righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, cataloghi.ricambi);
+      : righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, cataloghi.ricambi);
 
   const cerca = async (titolo: string, destinazione: DestinazioneRiga, linea: ReadonlySet<number>) => {
     if (cataloghi === undefined) return;
-    const trovato = await cercaMateriale(ui, {
+    const trovato = await apriRicercaMateriale(ui, {
       title: titolo,
       materiali: cataloghi.materiali,
       varianti: cataloghi.varianti,
@@ -192,39 +192,48 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
       scanBarcode: steps.scanBarcode,
     });
     if (trovato === undefined || !mostrato()) return;
-    _aggiungiArticolo(draft, trovato.articolo, cataloghi.varianti, destinazione, trovato.idVariante);
+    aggiungiArticolo(draft, trovato.articolo, cataloghi.varianti, destinazione, trovato.idVariante);
     modificato();
   };
   const avvia = (lavoro: Promise<void>) =>
     void lavoro.catch((e: unknown) => console.debug('Materiale non aggiunto:', String(e)));
 
+  /** The search for a component, limited to its plant's product line when the session may. */
+  const cercaMateriale = (impianto: ImpiantoRiga, utenza: UtenzaRiga) => {
+    if (cataloghi === undefined) return;
+    const linea = idArticoliLinea(
+      steps.lineeArticoli,
+      impianto.idSistemaGestione,
+      cataloghi.sistemi,
+      cataloghi.materiali,
+    );
+    const titolo = utenza.componenteLabel || impianto.impiantoLabel || 'Componente';
+    avvia(cerca(titolo, destinazioneDi(impianto, utenza), linea));
+  };
+
+  const cercaMaterialeSenzaImpianto = () =>
+    avvia(cerca('Materiali senza impianto', SENZA_IMPIANTO, new Set()));
+
+  /** The spare parts the plant's models foresee for the interventions done, proposed on the component. */
+  const caricaRicambi = (impianto: ImpiantoRiga, utenza: UtenzaRiga) => {
+    if (cataloghi === undefined) return;
+    const righe = ricambiDi(impianto);
+    const esito = proponiRicambi(draft, cataloghi, righe, destinazioneDi(impianto, utenza));
+    if (esito.aggiunte > 0) modificato();
+    mostraMessaggio?.(esito.messaggio);
+  };
+
   const azioni: AzioniMateriali = {
     pronto: cataloghi !== undefined,
     cambia: (riga, passo) => {
-      _cambiaQuantita(draft, riga, passo);
+      cambiaQuantita(draft, riga, passo);
       modificato();
     },
-    cerca: (impianto, utenza) => {
-      if (cataloghi === undefined) return;
-      const linea = _idArticoliLinea(
-        steps.lineeArticoli,
-        impianto.idSistemaGestione,
-        cataloghi.sistemi,
-        cataloghi.materiali,
-      );
-      const titolo = utenza.componenteLabel || impianto.impiantoLabel || 'Componente';
-      avvia(cerca(titolo, destinazioneDi(impianto, utenza), linea));
-    },
-    ricambi: (impianto, utenza) => {
-      if (cataloghi === undefined) return;
-      const righe = righeRicambi(impianto);
-      const esito = proponiRicambi(draft, cataloghi, righe, destinazioneDi(impianto, utenza));
-      if (esito.aggiunte > 0) modificato();
-      mostraMessaggio?.(esito.messaggio);
-    },
+    cerca: cercaMateriale,
+    ricambi: caricaRicambi,
   };
 
-  const { gruppi, orfani } = _groupMateriali(draft);
+  const { gruppi, orfani } = groupMateriali(draft);
   return (
     <Stack spacing="10px">
       {gruppi.map((gruppo, i) => (
@@ -232,7 +241,7 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
           key={i}
           gruppo={gruppo}
           azioni={azioni}
-          conRicambi={righeRicambi(gruppo.impianto).length > 0}
+          conRicambi={ricambiDi(gruppo.impianto).length > 0}
         />
       ))}
       <DescrittiviCard title="Materiali senza impianto">
@@ -243,7 +252,7 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
           variant="outlined"
           startIcon={<SearchOutlined />}
           disabled={cataloghi === undefined}
-          onClick={() => avvia(cerca('Materiali senza impianto', SENZA_IMPIANTO, new Set()))}
+          onClick={cercaMaterialeSenzaImpianto}
           sx={{ mt: 1 }}
         >
           Cerca materiale

@@ -1,6 +1,5 @@
-import { parseIsoLenient, type MirrorRecord } from '@velmo/core';
-import { _dateTime } from './date_text';
-import { _firstData } from './mirror_values';
+import { dataOra, parseIsoLenient, type MirrorRecord } from '@velmo/core';
+import { firstData } from './mirror_values';
 
 /** The label of an activity linked to the work order. */
 export interface EtichettaAttivita {
@@ -12,25 +11,25 @@ const unisci = (parti: readonly string[], separatore: string): string =>
   parti.filter((p) => p !== '').join(separatore);
 
 /** A customer (ANAGRAFICA_CLIENTI): the company name, else first and last name, else "Cliente #id". */
-export function _clientLabel(row: MirrorRecord): string {
+export function clientLabel(row: MirrorRecord): string {
   return (
-    _firstData(row, ['RAGIONE_SOCIALE']) ||
-    unisci([_firstData(row, ['NOME']), _firstData(row, ['COGNOME'])], ' ') ||
+    firstData(row, ['RAGIONE_SOCIALE']) ||
+    unisci([firstData(row, ['NOME']), firstData(row, ['COGNOME'])], ' ') ||
     `Cliente #${row.id}`
   );
 }
 
 /** A site (IMPIANTI): its name, followed by " · " and its address when it has one. */
-export function _siteLabel(row: MirrorRecord): string {
+export function siteLabel(row: MirrorRecord): string {
   const nome =
-    _firstData(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOMINATIVO_CONTATTO_IMPIANTO', 'CODICE_IMPIANTO']) ||
+    firstData(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOMINATIVO_CONTATTO_IMPIANTO', 'CODICE_IMPIANTO']) ||
     `Sede #${row.id}`;
-  const via = unisci([_firstData(row, ['INDIRIZZO_IMPIANTO']), _firstData(row, ['NUMERO_CIVICO'])], ' ');
+  const via = unisci([firstData(row, ['INDIRIZZO_IMPIANTO']), firstData(row, ['NUMERO_CIVICO'])], ' ');
   const citta = unisci(
     [
-      _firstData(row, ['CAP_IMPIANTO']),
-      _firstData(row, ['CITTA_IMPIANTO', 'COMUNE_IMPIANTO']),
-      _firstData(row, ['PROVINCIA_IMPIANTO']),
+      firstData(row, ['CAP_IMPIANTO']),
+      firstData(row, ['CITTA_IMPIANTO', 'COMUNE_IMPIANTO']),
+      firstData(row, ['PROVINCIA_IMPIANTO']),
     ],
     ' ',
   );
@@ -42,7 +41,7 @@ export function _siteLabel(row: MirrorRecord): string {
  * A plant or component in one line: name, serial number, model and the extra columns, the filled ones
  * joined by " · "; "<tipo> #id" when none is filled.
  */
-export function _compactAssetLabel(
+export function compactAssetLabel(
   row: MirrorRecord,
   tipo: string,
   modelKeys: readonly string[],
@@ -52,10 +51,10 @@ export function _compactAssetLabel(
   return (
     unisci(
       [
-        _firstData(row, nameKeys),
-        _firstData(row, ['MATRICOLA_PRODUTTORE', 'MATRICOLA']),
-        _firstData(row, modelKeys),
-        _firstData(row, extraKeys),
+        firstData(row, nameKeys),
+        firstData(row, ['MATRICOLA_PRODUTTORE', 'MATRICOLA']),
+        firstData(row, modelKeys),
+        firstData(row, extraKeys),
       ],
       ' · ',
     ) || `${tipo} #${row.id}`
@@ -63,25 +62,25 @@ export function _compactAssetLabel(
 }
 
 /** A plant (IMPIANTI_SISTEMI_GESTIONE); a vehicle is known by its plate. */
-export function _systemLabel(row: MirrorRecord): string {
-  return _compactAssetLabel(row, 'Impianto', ['MODELLO_IMPIANTO'], ['NOME', 'TIPOLOGIA_IMPIANTO'], {
+export function systemLabel(row: MirrorRecord): string {
+  return compactAssetLabel(row, 'Impianto', ['MODELLO_IMPIANTO'], ['NOME', 'TIPOLOGIA_IMPIANTO'], {
     extraKeys: ['TARGA_AUTOMEZZO'],
   });
 }
 
 /** A component (IMPIANTI_SISTEMI_UTENZE). */
-export function _componentLabel(row: MirrorRecord): string {
-  return _compactAssetLabel(row, 'Componente', ['MODELLO'], ['NOME', 'DESCRIZIONE', 'TIPOLOGIA_IMPIANTO']);
+export function componentLabel(row: MirrorRecord): string {
+  return compactAssetLabel(row, 'Componente', ['MODELLO'], ['NOME', 'DESCRIZIONE', 'TIPOLOGIA_IMPIANTO']);
 }
 
 /**
  * A technician (PROFESSIONISTI): "person · company" when both are known and differ beyond letter case,
  * else whichever is known, else "Tecnico #id".
  */
-export function _tecnicoLabel(row: MirrorRecord): string {
-  const azienda = _firstData(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']);
+export function tecnicoLabel(row: MirrorRecord): string {
+  const azienda = firstData(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']);
   const persona = unisci(
-    [_firstData(row, ['NOME_PROFESSIONISTA']), _firstData(row, ['COGNOME_PROFESSIONISTA'])],
+    [firstData(row, ['NOME_PROFESSIONISTA']), firstData(row, ['COGNOME_PROFESSIONISTA'])],
     ' ',
   );
   if (persona !== '' && azienda !== '' && persona.toLowerCase() !== azienda.toLowerCase()) {
@@ -91,9 +90,9 @@ export function _tecnicoLabel(row: MirrorRecord): string {
 }
 
 /** A catalogue row (article, variant, intervention type, …); "#id" when it has no describing column. */
-export function _label(row: MirrorRecord): string {
+export function label(row: MirrorRecord): string {
   return (
-    _firstData(row, ['DESCRIZIONE', 'DESCRIZIONE_BREVE', 'TIPO_INTERVENTO', 'NOME', 'CODICE']) || `#${row.id}`
+    firstData(row, ['DESCRIZIONE', 'DESCRIZIONE_BREVE', 'TIPO_INTERVENTO', 'NOME', 'CODICE']) || `#${row.id}`
   );
 }
 
@@ -101,10 +100,10 @@ export function _label(row: MirrorRecord): string {
  * A linked activity: "Attività #id", detailed (when its ATTIVITA row is known) by its date and time and
  * the first line of its notes; a date that does not read is left out.
  */
-export function _activityLabel(idAttivita: string, row: MirrorRecord | undefined): EtichettaAttivita {
+export function activityLabel(idAttivita: string, row: MirrorRecord | undefined): EtichettaAttivita {
   const titolo = `Attività #${idAttivita}`;
   if (row === undefined) return { titolo, dettaglio: '' };
-  const data = parseIsoLenient(_firstData(row, ['DATA_INIZIO', 'DATA_CONSEGNA']));
-  const nota = _firstData(row, ['NOTE', 'NOTE_INTERNE']).split(/\r?\n/, 1)[0]!.trimEnd();
-  return { titolo, dettaglio: unisci([data === undefined ? '' : _dateTime(data), nota], ' · ') };
+  const data = parseIsoLenient(firstData(row, ['DATA_INIZIO', 'DATA_CONSEGNA']));
+  const nota = firstData(row, ['NOTE', 'NOTE_INTERNE']).split(/\r?\n/, 1)[0]!.trimEnd();
+  return { titolo, dettaglio: unisci([data === undefined ? '' : dataOra(data), nota], ' · ') };
 }

@@ -2,7 +2,7 @@ import type { MirrorRecord } from '@velmo/core';
 import { leggiIntero } from './numero_testo';
 
 /** The first of the columns whose text form, trimmed, is not empty; "" when none is. */
-export function _firstData(row: MirrorRecord, columns: readonly string[]): string {
+export function firstData(row: MirrorRecord, columns: readonly string[]): string {
   for (const column of columns) {
     const text = row.str(column).trim();
     if (text !== '') return text;
@@ -14,7 +14,7 @@ export function _firstData(row: MirrorRecord, columns: readonly string[]): strin
  * A mirror value read leniently as a whole number: a number truncated toward zero, a text holding a
  * decimal whole number; anything else (1.5 as text, a flag, a non-finite number) gives undefined.
  */
-export function _asInt(value: unknown): number | undefined {
+export function asInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
   return typeof value === 'string' ? leggiIntero(value) : undefined;
 }

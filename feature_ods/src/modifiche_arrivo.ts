@@ -1,7 +1,7 @@
 import type { GeoPoint } from '@velmo/core';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { OrarioRiga } from './ods_righe';
-import { componiOreViaggio } from './ore_viaggio';
+import { componi } from './ore_viaggio';
 import { leggiKm } from './campi_orario';
 
 /** The edits the arrival and hours groups make to the draft and its rows. */
@@ -37,7 +37,7 @@ export function impostaOreViaggio(
   ore: number | undefined,
   minuti: number | undefined,
 ): void {
-  riga.oreViaggio = componiOreViaggio(ore, minuti);
+  riga.oreViaggio = componi(ore, minuti);
 }
 
 /** The kilometres typed; text that is not a whole number stores none. */

@@ -2,7 +2,7 @@ import type { DraftRecord, DraftStore, MirrorReader, MirrorRecord, OutboxStatusE
 import { parseIsoLenient } from '@velmo/core';
 import { bozzeNonInCoda } from './bozze_in_coda';
 import { dataOraBreve } from './date_text';
-import { _firstData } from './mirror_values';
+import { firstData } from './mirror_values';
 
 /** What the work-order home shows, read at once. */
 export interface OdsOverview {
@@ -26,7 +26,7 @@ export interface SorgentiOverview {
 export const ORDINI_RECENTI = 8;
 
 /** A work order's date: the first of its date columns that reads as an ISO-8601 date-time. */
-export function dataOrdine(record: MirrorRecord): Date | undefined {
+export function recordDate(record: MirrorRecord): Date | undefined {
   for (const colonna of ['DATA', 'ORA_INIZIO', 'DATA_INIZIO', 'DATA_INSERIMENTO']) {
     const data = parseIsoLenient(record.str(colonna));
     if (data !== undefined) return data;
@@ -34,10 +34,10 @@ export function dataOrdine(record: MirrorRecord): Date | undefined {
   return undefined;
 }
 
-const istante = (record: MirrorRecord): number => dataOrdine(record)?.getTime() ?? 0;
+const istante = (record: MirrorRecord): number => recordDate(record)?.getTime() ?? 0;
 
 /** Reads the four sources at once; a draft whose order is already queued is not one to continue. */
-export async function caricaOverview(sorgenti: SorgentiOverview): Promise<OdsOverview> {
+export async function load(sorgenti: SorgentiOverview): Promise<OdsOverview> {
   const [bozze, ordini, attivita, operazioni] = await Promise.all([
     sorgenti.drafts.list('ods'),
     sorgenti.mirror.all('ODS'),
@@ -82,13 +82,13 @@ export function rigaBozza(bozza: DraftRecord): string {
 
 /** A work-order card's title: its number, else its id. */
 export function titoloOrdine(record: MirrorRecord): string {
-  const numero = _firstData(record, ['NUMERO', 'NUMERO_ODS']);
+  const numero = firstData(record, ['NUMERO', 'NUMERO_ODS']);
   return numero === '' ? `ODS #${record.id}` : `ODS ${numero}`;
 }
 
 /** A work-order card's text: its description, notes or customer; "" when none is filled. */
 export function testoOrdine(record: MirrorRecord): string {
-  return _firstData(record, ['DESCRIZIONE', 'NOTE', 'RAGIONE_SOCIALE']);
+  return firstData(record, ['DESCRIZIONE', 'NOTE', 'RAGIONE_SOCIALE']);
 }
 
 /** The subtitle of the recent work orders. */

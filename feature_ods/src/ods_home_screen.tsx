@@ -45,8 +45,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { giornoMeseAnno } from '@velmo/core';
 import { dataOraBreve } from './date_text';
 import {
-  caricaOverview,
-  dataOrdine,
+  load,
+  recordDate,
   ORDINI_RECENTI,
   rigaBozza,
   sottotitoloRecenti,
@@ -64,7 +64,7 @@ type Lettura =
 
 async function leggi(ctx: ModuleContext): Promise<Lettura> {
   try {
-    return { stato: 'pronta', valore: await caricaOverview(ctx) };
+    return { stato: 'pronta', valore: await load(ctx) };
   } catch (error) {
     console.debug('Lettura degli ODS non riuscita:', String(error));
     return { stato: 'errore', errore: testoErrore(error) };
@@ -152,7 +152,7 @@ function CodaCard({ entry }: { entry: OutboxStatusEntry }) {
 
 function OrdineCard({ ordine, apri }: { ordine: MirrorRecord; apri: () => void }) {
   const testo = testoOrdine(ordine);
-  const data = dataOrdine(ordine);
+  const data = recordDate(ordine);
   return (
     <FieldCard
       padding={16}
@@ -188,12 +188,12 @@ function OrdineCard({ ordine, apri }: { ordine: MirrorRecord; apri: () => void }
 export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
   const navigate = useNavigate();
   const location = useLocation();
-  const load = useLoad(() => leggi(ctx), 'ods', ctx.onSyncEnd);
+  const overview = useLoad(() => leggi(ctx), 'ods', ctx.onSyncEnd);
   // The drafts deleted here leave the overview shown at once, without reading it again.
   const [eliminate, setEliminate] = useState<ReadonlySet<string>>(() => new Set());
   const [daEliminare, setDaEliminare] = useState<string>();
   const [messaggio, setMessaggio] = useState<string | undefined>(() => messaggioArrivo(location.state));
-  const letta = load.value;
+  const letta = overview.value;
   const lettura: Lettura | undefined =
     letta?.stato === 'pronta'
       ? {
@@ -201,7 +201,8 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
           valore: { ...letta.valore, bozze: letta.valore.bozze.filter((b) => !eliminate.has(b.id)) },
         }
       : letta;
-  const ricarica = () => void load.reload();
+  /** Reads the overview again; settles once the new one is shown. */
+  const refresh = () => overview.reload();
 
   // The message is shown once: a reload of the page must not show it again.
   useEffect(() => {
@@ -210,7 +211,7 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
     }
   }, [location, navigate]);
 
-  const elimina = async (id: string) => {
+  const eliminaBozza = async (id: string) => {
     if (lettura?.stato !== 'pronta') return;
     try {
       await ctx.drafts.delete('ods', id);
@@ -229,14 +230,14 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
   );
 
   return (
-    <RefreshablePage loading={lettura === undefined} onRefresh={load.reload}>
+    <RefreshablePage loading={lettura === undefined} onRefresh={refresh}>
       {lettura === undefined ? null : lettura.stato === 'errore' ? (
         <FieldEmptyState
           icon={<ReceiptLongOutlined />}
           title="ODS non leggibili"
           message={`Non è stato possibile leggere gli ODS dal telefono: ${lettura.errore}`}
           action={
-            <Button variant="outlined" fullWidth onClick={ricarica}>
+            <Button variant="outlined" fullWidth onClick={() => void refresh()}>
               Riprova
             </Button>
           }
@@ -249,7 +250,7 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
             subtitle="Compila, firma e conserva il lavoro anche senza rete."
             trailing={
               <Tooltip title="Ricarica">
-                <IconButton aria-label="Ricarica" onClick={ricarica}>
+                <IconButton aria-label="Ricarica" onClick={() => void refresh()}>
                   <RefreshOutlined />
                 </IconButton>
               </Tooltip>
@@ -367,7 +368,7 @@ export function OdsHomeScreen({ ctx }: { ctx: ModuleContext }) {
             onClick={() => {
               const id = daEliminare;
               setDaEliminare(undefined);
-              if (id !== undefined) void elimina(id);
+              if (id !== undefined) void eliminaBozza(id);
             }}
           >
             Elimina

@@ -14,7 +14,7 @@ const PDF_NON_DISPONIBILE = 'PDF non disponibile per questo ODS.';
  * Downloads the PDF of a work order and shows it with the system viewer. Throws an error whose message
  * is the Italian text to show.
  */
-export async function _apriPdfOds(
+export async function apriPdfOds(
   ctx: Pick<ModuleContext, 'api' | 'apriDocumento'>,
   id: string,
 ): Promise<void> {

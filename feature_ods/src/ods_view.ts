@@ -1,23 +1,23 @@
 import { oraMinuti, parseIsoLenient, type MirrorReader, type MirrorRecord } from '@velmo/core';
-import { _clientLabel } from './mirror_labels';
-import { _asInt, _firstData } from './mirror_values';
+import { clientLabel } from './mirror_labels';
+import { asInt, firstData } from './mirror_values';
 
 /** One line of a section of the view: a title and a note under it (possibly empty). */
-export interface _Riga {
+export interface Riga {
   readonly titolo: string;
   readonly nota: string;
 }
 
 /** A work order as the mirror holds it, with the labels and lines the read-only view shows. */
-export interface _OdsView {
+export interface OdsView {
   readonly ods: MirrorRecord;
   readonly cliente: string;
   readonly sede: string;
   readonly impianti: readonly string[];
-  readonly interventi: readonly _Riga[];
-  readonly materiali: readonly _Riga[];
-  readonly prestazioni: readonly _Riga[];
-  readonly orari: readonly _Riga[];
+  readonly interventi: readonly Riga[];
+  readonly materiali: readonly Riga[];
+  readonly prestazioni: readonly Riga[];
+  readonly orari: readonly Riga[];
 }
 
 export type StatoOds = 'Firmato' | 'Chiuso' | 'In corso';
@@ -41,7 +41,7 @@ const acceso = (row: MirrorRecord, colonna: string): boolean => row.data[colonna
 /** The first of the id columns that holds a whole number, as the text a mirror id has. */
 function primoId(row: MirrorRecord, colonne: readonly string[]): string | undefined {
   for (const colonna of colonne) {
-    const id = _asInt(row.data[colonna]);
+    const id = asInt(row.data[colonna]);
     if (id !== undefined) return String(id);
   }
   return undefined;
@@ -49,17 +49,17 @@ function primoId(row: MirrorRecord, colonne: readonly string[]): string | undefi
 
 /** A site or plant: its name and its model and serial, or the word, " #" and its id. */
 export function etichettaSedeImpianto(row: MirrorRecord, parola: 'Sede' | 'Impianto'): string {
-  const nome = _firstData(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOME', 'DESCRIZIONE', 'CODICE_IMPIANTO']);
-  const dettagli = unisci([_firstData(row, ['MODELLO_IMPIANTO', 'MODELLO']), _firstData(row, ['MATRICOLA'])]);
+  const nome = firstData(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOME', 'DESCRIZIONE', 'CODICE_IMPIANTO']);
+  const dettagli = unisci([firstData(row, ['MODELLO_IMPIANTO', 'MODELLO']), firstData(row, ['MATRICOLA'])]);
   return unisci([nome, dettagli]) || `${parola} #${row.id}`;
 }
 
 /** A technician: first and last name, else the company name, else "Tecnico #" and the id. */
 export function etichettaTecnico(row: MirrorRecord): string {
-  const persona = [_firstData(row, ['NOME_PROFESSIONISTA']), _firstData(row, ['COGNOME_PROFESSIONISTA'])]
+  const persona = [firstData(row, ['NOME_PROFESSIONISTA']), firstData(row, ['COGNOME_PROFESSIONISTA'])]
     .filter((p) => p !== '')
     .join(' ');
-  return persona || _firstData(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']) || `Tecnico #${row.id}`;
+  return persona || firstData(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']) || `Tecnico #${row.id}`;
 }
 
 /** "Firmato" when closed and signed, "Chiuso" when only closed, otherwise "In corso". */
@@ -70,7 +70,7 @@ export function statoOds(ods: MirrorRecord): StatoOds {
 
 /** "ODS n° " and the number, or "ODS #" and the id. */
 export function titoloOds(ods: MirrorRecord): string {
-  const numero = _firstData(ods, ['NUMERO']);
+  const numero = firstData(ods, ['NUMERO']);
   return numero === '' ? `ODS #${ods.id}` : `ODS n° ${numero}`;
 }
 
@@ -82,7 +82,7 @@ export function esitoOds(ods: MirrorRecord): Array<{ etichetta: string; testo: s
     { etichetta: 'Osservazioni', colonna: 'OSSERVAZIONI' },
     { etichetta: 'Firmato da', colonna: 'FIRMATARIO' },
   ]
-    .map(({ etichetta, colonna }) => ({ etichetta, testo: _firstData(ods, [colonna]) }))
+    .map(({ etichetta, colonna }) => ({ etichetta, testo: firstData(ods, [colonna]) }))
     .filter((e) => e.testo !== '');
 }
 
@@ -99,7 +99,7 @@ const quantita = (row: MirrorRecord): string => `Quantità: ${row.str('QUANTITA'
  * Reads one work order and its detail rows from the mirror; none when the work order is not there.
  * Missing linked rows give the fallbacks; every technician is looked up once.
  */
-export async function caricaOdsView(mirror: MirrorReader, id: string): Promise<_OdsView | undefined> {
+export async function caricaOdsView(mirror: MirrorReader, id: string): Promise<OdsView | undefined> {
   const ods = await mirror.byId('ODS', id);
   if (ods === undefined) return undefined;
   const tecnici = new Map<string, Promise<string>>();
@@ -141,24 +141,24 @@ export async function caricaOdsView(mirror: MirrorReader, id: string): Promise<_
     }),
   );
   const righeInterventi = await Promise.all(
-    interventi.map(async (row): Promise<_Riga> => {
+    interventi.map(async (row): Promise<Riga> => {
       const idTipo = primoId(row, ['ID_TIPO_INTERVENTO']);
       const tipo = idTipo === undefined ? undefined : await mirror.byId('TIPI_INTERVENTO', idTipo);
       const titolo =
         tipo === undefined
           ? 'Intervento'
-          : _firstData(tipo, ['DESCRIZIONE_TIPO_INTERVENTO', 'TIPO_INTERVENTO']);
-      return { titolo, nota: _firstData(row, ['NOTE']) };
+          : firstData(tipo, ['DESCRIZIONE_TIPO_INTERVENTO', 'TIPO_INTERVENTO']);
+      return { titolo, nota: firstData(row, ['NOTE']) };
     }),
   );
   const righePrestazioni = await Promise.all(
-    prestazioni.map(async (row): Promise<_Riga> => ({
-      titolo: _firstData(row, ['DESCRIZIONE']) || `Prestazione #${row.id}`,
+    prestazioni.map(async (row): Promise<Riga> => ({
+      titolo: firstData(row, ['DESCRIZIONE']) || `Prestazione #${row.id}`,
       nota: unisci([await tecnico(row, 'ID_OPERATORE'), quantita(row)]),
     })),
   );
   const righeOrari = await Promise.all(
-    orari.map(async (row): Promise<_Riga> => {
+    orari.map(async (row): Promise<Riga> => {
       const flag = FLAG_ORARI.filter((f) => acceso(row, f)).map((f) => f.replace(/_/g, ' ').toLowerCase());
       return {
         titolo: (await tecnico(row, 'ID_PROFESSIONISTA')) || 'Tecnico',
@@ -168,12 +168,12 @@ export async function caricaOdsView(mirror: MirrorReader, id: string): Promise<_
   );
   return {
     ods,
-    cliente: cliente === undefined ? '' : _clientLabel(cliente),
+    cliente: cliente === undefined ? '' : clientLabel(cliente),
     sede: sede === undefined ? '' : etichettaSedeImpianto(sede, 'Sede'),
     impianti,
     interventi: righeInterventi,
     materiali: materiali.map((row) => ({
-      titolo: _firstData(row, ['DESCRIZIONE']) || `Materiale #${row.id}`,
+      titolo: firstData(row, ['DESCRIZIONE']) || `Materiale #${row.id}`,
       nota: quantita(row),
     })),
     prestazioni: righePrestazioni,

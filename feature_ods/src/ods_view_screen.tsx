@@ -25,15 +25,15 @@ import {
   useGoBack,
   useLoad,
 } from '@velmo/core_ui';
-import { _apriPdfOds } from './ods_pdf';
-import { caricaOdsView, esitoOds, statoOds, titoloOds, type _Riga } from './ods_view';
+import { apriPdfOds } from './ods_pdf';
+import { caricaOdsView, esitoOds, statoOds, titoloOds, type Riga } from './ods_view';
 
 /** The text a failure of the PDF shows: an error's own message, anything else in its text form. */
 function testoErrore(error: unknown): string {
   return error instanceof Error && error.name === 'Error' ? error.message : String(error);
 }
 
-function Sezione({ titolo, righe }: { titolo: string; righe: readonly _Riga[] }) {
+function Sezione({ titolo, righe }: { titolo: string; righe: readonly Riga[] }) {
   if (righe.length === 0) return null;
   return (
     <>
@@ -195,6 +195,6 @@ export function OdsViewScreen({ mirror, id, apriPdf }: OdsViewScreenProps) {
 /** The view at "/ods/visualizza/:id", its PDF fetched through the context's client. */
 export function OdsViewRoute({ ctx }: { ctx: ModuleContext }) {
   return (
-    <OdsViewScreen mirror={ctx.mirror} id={useParams().id ?? ''} apriPdf={(id) => _apriPdfOds(ctx, id)} />
+    <OdsViewScreen mirror={ctx.mirror} id={useParams().id ?? ''} apriPdf={(id) => apriPdfOds(ctx, id)} />
   );
 }

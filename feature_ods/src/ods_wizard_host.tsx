@@ -11,12 +11,12 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { ParametriOds } from './apertura_ods';
-import { destinazioneValida, MESSAGGIO_DESTINAZIONE, type PaginaChiusura } from './chiusura_ods';
+import { validateDestination, MESSAGGIO_DESTINAZIONE, type PaginaChiusura } from './chiusura_ods';
 import { DialogoBloccoPasso, DialogoSenzaFirma, DialogoSovrapposti } from './dialoghi_chiusura';
 import { MessaggiContext } from './messaggi';
 import type { WizardStep } from './passi_wizard';
 import { Riepilogo } from './riepilogo_view';
-import { apriSessione, passiDi, type AperturaSessione, type SessioneOds } from './sessione_ods';
+import { init, costruisciPassi, type AperturaSessione, type SessioneOds } from './sessione_ods';
 import type { SequenzaIdOds } from './sequenza_id_ods';
 
 /** The message the work-order home shows once the wizard has closed an order. */
@@ -56,13 +56,13 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
   const navigate = useNavigate();
   const [fase, setFase] = useState<Fase>({ stato: 'apertura' });
   const [indice, setIndice] = useState(0);
-  const [passi, setPassi] = useState<readonly WizardStep[]>([]);
+  const [steps, setSteps] = useState<readonly WizardStep[]>([]);
   const [chiudendo, setChiudendo] = useState(false);
   const [messaggio, setMessaggio] = useState<{ testo: string; n: number }>();
   const [dialogo, setDialogo] = useState<ReactNode>();
   const mostrata = useShown();
   const sessioneRef = useRef<SessioneOds | undefined>(undefined);
-  const mostraMessaggio = useCallback(
+  const showMessage = useCallback(
     (testo: string) => {
       if (mostrata()) setMessaggio((m) => ({ testo, n: (m?.n ?? 0) + 1 }));
     },
@@ -90,7 +90,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
       );
     const pagina: PaginaChiusura = {
       mostrata,
-      mostraMessaggio,
+      showMessage,
       bloccoPasso: (m) =>
         chiedi<void>((rispondi) => <DialogoBloccoPasso messaggio={m} rispondi={rispondi} />),
       confermaSovrapposti: (testo) =>
@@ -101,12 +101,12 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
       chiusa: () => void navigate('/ods', { replace: true, state: { messaggio: MESSAGGIO_CHIUSO } }),
     };
 
-    apriSessione(ctx, parametri, sequenza, pagina).then(
+    init(ctx, parametri, sequenza, pagina).then(
       (aperta) => {
         if (!attiva) return;
         if (aperta.stato === 'composizione') {
           sessioneRef.current = aperta.sessione;
-          setPassi(passiDi(aperta.sessione));
+          setSteps(costruisciPassi(aperta.sessione));
         }
         setFase(aperta);
       },
@@ -118,7 +118,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
     return () => {
       attiva = false;
     };
-  }, [ctx, parametri, sequenza, navigate, mostraMessaggio, mostrata]);
+  }, [ctx, parametri, sequenza, navigate, showMessage, mostrata]);
 
   const snack = (
     <Snackbar
@@ -162,25 +162,25 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
   }
 
   const { sessione } = fase;
-  const passo = passi[indice];
+  const passo = steps[indice];
   if (passo === undefined) return null;
-  const ultimo = indice === passi.length - 1;
-  const avanti = () => {
+  const ultimo = indice === steps.length - 1;
+  const next = () => {
     if (passo.id === 'testata') {
-      if (!destinazioneValida(sessione.draft)) {
-        mostraMessaggio(MESSAGGIO_DESTINAZIONE);
+      if (!validateDestination(sessione.draft)) {
+        showMessage(MESSAGGIO_DESTINAZIONE);
         return;
       }
-      setPassi(passiDi(sessione));
+      setSteps(costruisciPassi(sessione));
     }
     setIndice(indice + 1);
   };
   return (
-    <MessaggiContext.Provider value={mostraMessaggio}>
+    <MessaggiContext.Provider value={showMessage}>
       <WizardScaffold
         title={`ODS · ${passo.title}`}
         index={indice}
-        count={passi.length}
+        count={steps.length}
         body={
           <Fragment key={passo.id}>
             {passo.builder()}
@@ -194,7 +194,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
         }
         autosaveLabel="Salvataggio automatico"
         {...(indice > 0 ? { onBack: () => setIndice(indice - 1) } : {})}
-        {...(chiudendo ? {} : { onNext: ultimo ? () => void sessione.chiusura.chiudi() : avanti })}
+        {...(chiudendo ? {} : { onNext: ultimo ? () => void sessione.chiusura.chiudi() : next })}
         nextLabel={ultimo ? 'Chiudi e invia' : 'Avanti'}
         backLabel="Indietro"
       />

@@ -31,7 +31,7 @@ import { OreViaggioCampi } from './ore_viaggio_campi';
 import { pickTecnico } from './pick_tecnico';
 import { RiquadroAvviso } from './riquadro_avviso';
 import { useSceltaOrario } from './scelta_orario';
-import { _impostaVoceOrario, _valoreVoceOrario } from './voci_orario';
+import { impostaVoceOrario, valoreVoceOrario } from './voci_orario';
 
 export interface OrariStepProps {
   readonly steps: OdsSteps;
@@ -86,7 +86,7 @@ export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
   if (draft.orari.length === 0) {
     return <Typography variant="bodyMedium">Aggiungi un tecnico per impostarne l&apos;orario.</Typography>;
   }
-  const avvisi = gruppo.avvisi();
+  const avvisi = gruppo.avvisiSovrapposizione();
 
   const modificaOra = async (riga: OrarioRiga, campo: 'inizio' | 'fine') => {
     const adesso = oraAttuale(clock);
@@ -98,6 +98,9 @@ export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
         : impostaFineOrario(riga, scelta.ore, scelta.minuti, adesso),
     );
   };
+
+  /** A technician keeps his last row: only one of several goes. */
+  const rimuovi = (riga: OrarioRiga) => modifica(() => eliminaOrario(draft, riga));
 
   const aggiungi = async () => {
     const tecnico = await pickTecnico(ui, draft.tecnici, mostraMessaggio);
@@ -122,10 +125,7 @@ export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
                   </Typography>
                   {orarioEliminabile(draft, riga) && (
                     <Tooltip title="Elimina orario">
-                      <IconButton
-                        aria-label="Elimina orario"
-                        onClick={() => modifica(() => eliminaOrario(draft, riga))}
-                      >
+                      <IconButton aria-label="Elimina orario" onClick={() => rimuovi(riga)}>
                         <DeleteOutlined />
                       </IconButton>
                     </Tooltip>
@@ -159,8 +159,8 @@ export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
                     label={titolo}
                     control={
                       <Switch
-                        checked={_valoreVoceOrario(riga, chiave)}
-                        onChange={(e) => modifica(() => _impostaVoceOrario(riga, chiave, e.target.checked))}
+                        checked={valoreVoceOrario(riga, chiave)}
+                        onChange={(e) => modifica(() => impostaVoceOrario(riga, chiave, e.target.checked))}
                       />
                     }
                   />

@@ -10,7 +10,7 @@ export interface OreViaggioParti {
  * Splits a stored travel time ("2", "0:30", "1:5") at ":" into whole hours and minutes; a part that is
  * not a whole number, and every part of a missing or blank text, is undefined.
  */
-export function separaOreViaggio(testo: string | undefined): OreViaggioParti {
+export function separa(testo: string | undefined): OreViaggioParti {
   if (testo === undefined || testo.trim() === '') return { ore: undefined, minuti: undefined };
   const [ore = '', minuti] = testo.split(':');
   return { ore: leggiIntero(ore), minuti: minuti === undefined ? undefined : leggiIntero(minuti) };
@@ -20,7 +20,7 @@ export function separaOreViaggio(testo: string | undefined): OreViaggioParti {
  * Joins the two fields into the stored travel time: hours of at least 1, then ":" and minutes above 0
  * ("0" standing for no hours); undefined when neither counts. 2 and 0 give "2", 0 and 30 give "0:30".
  */
-export function componiOreViaggio(ore: number | undefined, minuti: number | undefined): string | undefined {
+export function componi(ore: number | undefined, minuti: number | undefined): string | undefined {
   const testoOre = ore !== undefined && ore >= 1 ? String(ore) : '';
   const testo = minuti !== undefined && minuti > 0 ? `${testoOre || '0'}:${minuti}` : testoOre;
   return testo === '' ? undefined : testo;

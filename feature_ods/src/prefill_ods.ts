@@ -1,5 +1,5 @@
 import type { MirrorReader, MirrorRecord } from '@velmo/core';
-import { _firstData } from './mirror_values';
+import { firstData } from './mirror_values';
 import { leggiIntero, leggiReale } from './numero_testo';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import {
@@ -13,13 +13,13 @@ import {
 
 /** The first filled column of the row read as a decimal whole number. */
 const intero = (row: MirrorRecord, ...columns: string[]): number | undefined =>
-  leggiIntero(_firstData(row, columns));
+  leggiIntero(firstData(row, columns));
 
 /** The row's QUANTITA read as a real number, 1 when it does not read as one. */
-const quantita = (row: MirrorRecord): number => leggiReale(_firstData(row, ['QUANTITA'])) ?? 1;
+const quantita = (row: MirrorRecord): number => leggiReale(firstData(row, ['QUANTITA'])) ?? 1;
 
 /** A planned detail row is still to do while no work order took it up. */
-const daFare = (row: MirrorRecord): boolean => _firstData(row, ['ID_ODS']) === '';
+const daFare = (row: MirrorRecord): boolean => firstData(row, ['ID_ODS']) === '';
 
 /** The site's customer: the first of its customer columns read as a whole number. */
 const clienteDellaSede = (sede: MirrorRecord): number | undefined =>
@@ -29,12 +29,12 @@ const clienteDellaSede = (sede: MirrorRecord): number | undefined =>
  * Fills a new draft from an activity: its site and customer, the plants, components, interventions,
  * materials and services still to do, and its technicians. Labels stay empty: the header step names them.
  */
-export async function prefillDaAttivita(
+export async function prefillFromActivity(
   mirror: MirrorReader,
   draft: OdsDraftImpl,
   attivita: MirrorRecord,
 ): Promise<void> {
-  const idSede = _firstData(attivita, ['ID_SEDE_DESTINAZIONE', 'ID_SEDE_COMMITTENTE', 'ID_IMPIANTO']);
+  const idSede = firstData(attivita, ['ID_SEDE_DESTINAZIONE', 'ID_SEDE_COMMITTENTE', 'ID_IMPIANTO']);
   draft.idSede = leggiIntero(idSede);
   if (idSede !== '') {
     const sede = await mirror.byId('IMPIANTI', idSede);
@@ -90,8 +90,8 @@ export async function prefillDaAttivita(
         idUtenza,
         idSistemaGestione,
         idTipoIntervento,
-        tipoInterventoLabel: tipo === undefined ? '' : _firstData(tipo, ['DESCRIZIONE', 'TIPO_INTERVENTO']),
-        note: _firstData(riga, ['NOTE']),
+        tipoInterventoLabel: tipo === undefined ? '' : firstData(tipo, ['DESCRIZIONE', 'TIPO_INTERVENTO']),
+        note: firstData(riga, ['NOTE']),
         extra: idCircuito === undefined ? {} : { ID_CIRCUITO: idCircuito },
       }),
     );
@@ -101,12 +101,12 @@ export async function prefillDaAttivita(
     const idUtenza = intero(riga, 'ID_UTENZA');
     const idSistemaGestione = await assicuraUtenza(idUtenza, undefined);
     const idVariante = intero(riga, 'ID_VARIANTE');
-    let descrizione = _firstData(riga, ['DESCRIZIONE']);
+    let descrizione = firstData(riga, ['DESCRIZIONE']);
     if (descrizione === '' && idVariante !== undefined) {
       const variante = await mirror.byId('ART_VARIANTI', String(idVariante));
-      if (variante !== undefined) descrizione = _firstData(variante, ['DESCRIZIONE']);
+      if (variante !== undefined) descrizione = firstData(variante, ['DESCRIZIONE']);
     }
-    const unita = _firstData(riga, ['UNITA_MISURA']);
+    const unita = firstData(riga, ['UNITA_MISURA']);
     draft.materiali.push(
       new MaterialeRiga({
         descrizione: descrizione || 'Materiale',
@@ -126,7 +126,7 @@ export async function prefillDaAttivita(
     draft.prestazioni.push(
       new PrestazioneRiga({
         idOperatore,
-        descrizione: _firstData(riga, ['DESCRIZIONE']) || 'Manodopera',
+        descrizione: firstData(riga, ['DESCRIZIONE']) || 'Manodopera',
         idVariante,
         idTipoIntervento: intero(riga, 'ID_TIPO_INTERVENTO'),
         quantita: quantita(riga),
@@ -136,7 +136,7 @@ export async function prefillDaAttivita(
   }
 
   for (const riga of await righe('ATTIVITA_UTENTI')) {
-    const idUtente = _firstData(riga, ['ID_UTENTE']);
+    const idUtente = firstData(riga, ['ID_UTENTE']);
     if (idUtente === '') continue;
     for (const tecnico of await mirror.whereEquals('PROFESSIONISTI', 'ID_ADMIN', idUtente)) {
       assicuraTecnico(intero(tecnico, 'ID_PROFESSIONISTA'));
@@ -153,7 +153,7 @@ export async function prefillDaAttivita(
  * Fills a new draft from a site and, when it belongs to that site, one of its plants. A site the mirror
  * lacks leaves the draft as it is.
  */
-export async function prefillDaSede(
+export async function prefillFromSede(
   mirror: MirrorReader,
   draft: OdsDraftImpl,
   sede: string | undefined,

@@ -2,20 +2,20 @@ import type { OdsDraftImpl } from './ods_draft_impl';
 import type { PrestazioneRiga, TecnicoRiga } from './ods_righe';
 
 /** A technician of the work order and his service lines. */
-export interface _TecnicoPrestazioniGroup {
+export interface TecnicoPrestazioniGroup {
   readonly tecnico: TecnicoRiga;
   readonly prestazioni: readonly PrestazioneRiga[];
 }
 
 /** The service lines by technician, and the general ones. */
-export interface _PrestazioniTree {
-  readonly gruppi: readonly _TecnicoPrestazioniGroup[];
+export interface PrestazioniTree {
+  readonly gruppi: readonly TecnicoPrestazioniGroup[];
   /** Lines without technician, or whose technician is no longer on the work order, in draft order. */
   readonly generali: readonly PrestazioneRiga[];
 }
 
 /** Groups the service lines under the draft's technicians; a technician without lines gets no group. */
-export function _groupPrestazioni(draft: OdsDraftImpl): _PrestazioniTree {
+export function groupPrestazioni(draft: OdsDraftImpl): PrestazioniTree {
   const collocate = new Set<PrestazioneRiga>();
   const gruppi = draft.tecnici.flatMap((tecnico) => {
     const prestazioni = draft.prestazioni.filter(

@@ -1,12 +1,12 @@
 import type { MirrorReader, MirrorRecord, OrariConfig } from '@velmo/core';
-import { _label } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { label } from './mirror_labels';
+import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { PrestazioneRiga, type OrarioRiga } from './ods_righe';
 import { fineOrario } from './orari_tempi';
-import { separaOreViaggio } from './ore_viaggio';
-import { primaVariante } from './articoli';
-import { _valoreVoceOrario } from './voci_orario';
+import { separa } from './ore_viaggio';
+import { variantePer } from './articoli';
+import { valoreVoceOrario } from './voci_orario';
 
 /** The service lines that follow from each key of the hours settings, in the order they are set. */
 const VOCI: readonly {
@@ -21,7 +21,7 @@ const VOCI: readonly {
     unita: 'h',
     // A call-out fee covers the travel of its row.
     quantita: (righe) =>
-      somma(righe.filter((o) => !o.dirittoChiamata).map((o) => _oreDecimali(o.oreViaggio) ?? 0)),
+      somma(righe.filter((o) => !o.dirittoChiamata).map((o) => oreDecimali(o.oreViaggio) ?? 0)),
   },
   {
     chiave: 'KM_PERCORSI',
@@ -46,18 +46,18 @@ const VOCI: readonly {
 
 const somma = (valori: readonly number[]): number => valori.reduce((a, b) => a + b, 0);
 const conta = (righe: readonly OrarioRiga[], chiave: string): number =>
-  righe.filter((o) => _valoreVoceOrario(o, chiave)).length;
+  righe.filter((o) => valoreVoceOrario(o, chiave)).length;
 
 /** Whole minutes as hours, rounded up to the quarter hour; an exact quarter stays. */
-function _arrotondaQuarto(minuti: number): number {
+function arrotondaQuarto(minuti: number): number {
   return Math.ceil(minuti / 15) / 4;
 }
 
 /** A travel time ("1:5") in hours rounded up to the quarter hour; undefined for a missing or empty text. */
-function _oreDecimali(testo: string | undefined): number | undefined {
+function oreDecimali(testo: string | undefined): number | undefined {
   if (testo === undefined || testo === '') return undefined;
-  const { ore, minuti } = separaOreViaggio(testo);
-  return _arrotondaQuarto((ore ?? 0) * 60 + (minuti ?? 0));
+  const { ore, minuti } = separa(testo);
+  return arrotondaQuarto((ore ?? 0) * 60 + (minuti ?? 0));
 }
 
 /** Whole minutes worked on a closed row; an end earlier than the start lies on the next day. */
@@ -83,9 +83,9 @@ export class PrestazioniOrari {
     private readonly _varianti: readonly MirrorRecord[],
   ) {
     const automatiche = new Set<number>();
-    const tipi = new Set(this._articoli.map((a) => _asInt(a.data['ID_TIPO_TECNICO'])));
+    const tipi = new Set(this._articoli.map((a) => asInt(a.data['ID_TIPO_TECNICO'])));
     for (const tipo of tipi) {
-      const variante = tipo === undefined ? undefined : this._varianteManodoperaPer(tipo);
+      const variante = tipo === undefined ? undefined : this.varianteManodoperaPer(tipo);
       if (variante !== undefined) automatiche.add(variante);
     }
     for (const { chiave } of VOCI) {
@@ -117,23 +117,23 @@ export class PrestazioniOrari {
     for (const tecnico of draft.tecnici) {
       const id = tecnico.idOperatore;
       const righe = draft.orari.filter((o) => o.idOperatore === id);
-      const tipo = this._idTipoTecnico(id);
-      const manodopera = tipo === undefined ? undefined : this._varianteManodoperaPer(tipo);
+      const tipo = this.idTipoTecnico(id);
+      const manodopera = tipo === undefined ? undefined : this.varianteManodoperaPer(tipo);
       if (manodopera !== undefined) {
         const minuti = somma(righe.map(minutiLavorati));
-        this._impostaPrestazioneAuto(
+        this.impostaPrestazioneAuto(
           draft.prestazioni,
           id,
           manodopera,
           'Manodopera',
           'h',
-          _arrotondaQuarto(minuti),
+          arrotondaQuarto(minuti),
         );
       }
       for (const voce of VOCI) {
         const variante = this._config.idVarianti.get(voce.chiave);
         if (variante === undefined) continue;
-        this._impostaPrestazioneAuto(
+        this.impostaPrestazioneAuto(
           draft.prestazioni,
           id,
           variante,
@@ -146,17 +146,17 @@ export class PrestazioniOrari {
   }
 
   /** The technician's type (ID_TIPO_TECNICO of his PROFESSIONISTI row). */
-  private _idTipoTecnico(idOperatore: number | undefined): number | undefined {
+  private idTipoTecnico(idOperatore: number | undefined): number | undefined {
     if (idOperatore === undefined) return undefined;
-    const riga = this._professionisti.find((p) => _asInt(p.data['ID_PROFESSIONISTA']) === idOperatore);
-    return riga === undefined ? undefined : _asInt(riga.data['ID_TIPO_TECNICO']);
+    const riga = this._professionisti.find((p) => asInt(p.data['ID_PROFESSIONISTA']) === idOperatore);
+    return riga === undefined ? undefined : asInt(riga.data['ID_TIPO_TECNICO']);
   }
 
   /** The labour variant of a technician type: the first variant of the type's first article. */
-  private _varianteManodoperaPer(tipo: number): number | undefined {
-    const articolo = this._articoli.find((a) => _asInt(a.data['ID_TIPO_TECNICO']) === tipo);
-    const idArticolo = articolo === undefined ? undefined : _asInt(articolo.data['ID_ARTICOLO']);
-    return primaVariante(this._varianti, idArticolo);
+  private varianteManodoperaPer(tipo: number): number | undefined {
+    const articolo = this._articoli.find((a) => asInt(a.data['ID_TIPO_TECNICO']) === tipo);
+    const idArticolo = articolo === undefined ? undefined : asInt(articolo.data['ID_ARTICOLO']);
+    return variantePer(this._varianti, idArticolo);
   }
 
   /**
@@ -165,7 +165,7 @@ export class PrestazioniOrari {
    * Every line with the pair is that one automatic line, so the first is set and the others go: a
    * catalogue pick of the same labour article must not bill its hours a second time.
    */
-  private _impostaPrestazioneAuto(
+  private impostaPrestazioneAuto(
     prestazioni: PrestazioneRiga[],
     idOperatore: number | undefined,
     idVariante: number,
@@ -185,7 +185,7 @@ export class PrestazioniOrari {
       prestazioni.push(
         new PrestazioneRiga({
           idOperatore,
-          descrizione: this._descrizioneVariante(idVariante, descrizione),
+          descrizione: this.descrizioneVariante(idVariante, descrizione),
           idVariante,
           quantita,
           unitaMisura,
@@ -196,8 +196,8 @@ export class PrestazioniOrari {
     }
   }
 
-  private _descrizioneVariante(idVariante: number, fallback: string): string {
-    const riga = this._varianti.find((v) => _asInt(v.data['ID_VARIANTE']) === idVariante);
-    return riga === undefined ? fallback : _label(riga);
+  private descrizioneVariante(idVariante: number, fallback: string): string {
+    const riga = this._varianti.find((v) => asInt(v.data['ID_VARIANTE']) === idVariante);
+    return riga === undefined ? fallback : label(riga);
   }
 }

@@ -24,13 +24,13 @@ import { soloPrestazioni } from './con_flag';
 import { DescrittiviCard } from './descrittivi_card';
 import { useModificato } from './use_modificato';
 import { useMostraMessaggio } from './messaggi';
-import { _label } from './mirror_labels';
+import { label } from './mirror_labels';
 import type { PrestazioneRiga } from './ods_righe';
 import type { OdsSteps } from './ods_steps';
 import { pickTecnico, type TecnicoScelto } from './pick_tecnico';
-import { _groupPrestazioni } from './prestazioni_albero';
+import { groupPrestazioni } from './prestazioni_albero';
 import { pickRecord } from './record_picker_sheet';
-import { leggiOre, rigaManodopera, rigaPrestazioneCatalogo, _quantitaPrestazione } from './righe_prestazioni';
+import { leggiOre, rigaManodopera, rigaPrestazioneCatalogo, quantitaPrestazione } from './righe_prestazioni';
 
 type Scelta = 'manodopera' | 'catalogo';
 
@@ -96,7 +96,7 @@ function DialogoOre({
 }
 
 /** Asks the hours of manual labour; none when cancelled or when the text is not hours above zero. */
-function _chiediOre(ui: UiContext): Promise<number | undefined> {
+function chiediOre(ui: UiContext): Promise<number | undefined> {
   return showOverlay<number>(ui, (props) => <DialogoOre {...props} />);
 }
 
@@ -108,7 +108,7 @@ function PrestazioneTile({ riga, rimuovi }: { riga: PrestazioneRiga; rimuovi: ()
           {riga.descrizione}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-          {_quantitaPrestazione(riga)}
+          {quantitaPrestazione(riga)}
         </Typography>
       </Box>
       <Tooltip title="Elimina prestazione">
@@ -137,7 +137,7 @@ export function PrestazioniStep({ steps }: { steps: OdsSteps }) {
   };
 
   const aggiungiManodopera = async (tecnico: TecnicoScelto) => {
-    const ore = await _chiediOre(ui);
+    const ore = await chiediOre(ui);
     if (ore !== undefined && mostrato()) aggiungi(rigaManodopera(tecnico.idOperatore, ore));
   };
 
@@ -145,7 +145,7 @@ export function PrestazioniStep({ steps }: { steps: OdsSteps }) {
     const servizi = soloPrestazioni(await steps.mirror.all('ARTICOLI'));
     const varianti = await steps.mirror.all('ART_VARIANTI');
     if (!mostrato()) return;
-    const articolo = await pickRecord(ui, _label, servizi, 'Cerca prestazione');
+    const articolo = await pickRecord(ui, label, servizi, 'Cerca prestazione');
     if (articolo !== undefined && mostrato()) {
       aggiungi(rigaPrestazioneCatalogo(tecnico.idOperatore, articolo, varianti));
     }
@@ -166,7 +166,7 @@ export function PrestazioniStep({ steps }: { steps: OdsSteps }) {
     modificato();
   };
 
-  const { gruppi, generali } = _groupPrestazioni(draft);
+  const { gruppi, generali } = groupPrestazioni(draft);
   const tiles = (righe: readonly PrestazioneRiga[]) =>
     righe.map((riga, i) => <PrestazioneTile key={i} riga={riga} rimuovi={() => rimuovi(riga)} />);
   return (

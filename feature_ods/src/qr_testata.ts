@@ -1,5 +1,5 @@
 import type { JsonMap } from '@velmo/core';
-import { _asInt } from './mirror_values';
+import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { ImpiantoRiga } from './ods_righe';
 import { azzeraImpianti, impostaSede } from './scelte_testata';
@@ -14,10 +14,10 @@ export interface QrImpianto {
 /** The server's answer read; undefined without an answer or without its customer and site. */
 export function leggiQrImpianto(risposta: JsonMap | undefined): QrImpianto | undefined {
   if (risposta === undefined) return undefined;
-  const idCliente = _asInt(risposta['idCliente']);
-  const idSede = _asInt(risposta['idSede']);
+  const idCliente = asInt(risposta['idCliente']);
+  const idSede = asInt(risposta['idSede']);
   if (idCliente === undefined || idSede === undefined) return undefined;
-  return { idCliente, idSede, idSistemaGestione: _asInt(risposta['idSistemaGestione']) };
+  return { idCliente, idSede, idSistemaGestione: asInt(risposta['idSistemaGestione']) };
 }
 
 /** A code of another site than the one chosen replaces customer and site: the technician is asked first. */

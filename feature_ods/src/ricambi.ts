@@ -1,13 +1,13 @@
 import type { MirrorRecord } from '@velmo/core';
 import { unitaArticolo } from './articoli';
 import type { DestinazioneRiga } from './destinazione_riga';
-import { _label } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { label } from './mirror_labels';
+import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { MaterialeRiga } from './ods_righe';
 
 /** The spare parts that the models of a plant foresee (IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI rows). */
-export function _righeRicambi(
+export function righeRicambi(
   idSistemaGestione: number | undefined,
   sistemi: readonly MirrorRecord[],
   ricambi: readonly MirrorRecord[],
@@ -15,12 +15,12 @@ export function _righeRicambi(
   if (idSistemaGestione === undefined) return [];
   const modelli = new Set(
     sistemi
-      .filter((s) => _asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione)
-      .map((s) => _asInt(s.data['ID_MODELLO']))
+      .filter((s) => asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione)
+      .map((s) => asInt(s.data['ID_MODELLO']))
       .filter((m) => m !== undefined),
   );
   return ricambi.filter((r) => {
-    const modello = _asInt(r.data['ID_MODELLO']);
+    const modello = asInt(r.data['ID_MODELLO']);
     return modello !== undefined && modelli.has(modello);
   });
 }
@@ -33,10 +33,10 @@ export function ricambiPerInterventi(righe: readonly MirrorRecord[], tipi: Reado
   const perIntervento = righe.some((r) => Object.hasOwn(r.data, 'ID_TIPO_INTERVENTO'));
   const varianti: number[] = [];
   for (const riga of righe) {
-    const variante = _asInt(riga.data['ID_VARIANTE']);
+    const variante = asInt(riga.data['ID_VARIANTE']);
     if (variante === undefined || varianti.includes(variante)) continue;
     if (perIntervento) {
-      const tipo = _asInt(riga.data['ID_TIPO_INTERVENTO']);
+      const tipo = asInt(riga.data['ID_TIPO_INTERVENTO']);
       if (tipo === undefined || !tipi.has(tipo)) continue;
     }
     varianti.push(variante);
@@ -80,16 +80,16 @@ export function proponiRicambi(
   let aggiunte = 0;
   for (const idVariante of proposte) {
     if (presenti.has(idVariante)) continue;
-    const variante = catalogo.varianti.find((v) => _asInt(v.data['ID_VARIANTE']) === idVariante);
-    const idArticolo = variante === undefined ? undefined : _asInt(variante.data['ID_ARTICOLO']);
+    const variante = catalogo.varianti.find((v) => asInt(v.data['ID_VARIANTE']) === idVariante);
+    const idArticolo = variante === undefined ? undefined : asInt(variante.data['ID_ARTICOLO']);
     const articolo =
       idArticolo === undefined
         ? undefined
-        : catalogo.articoli.find((a) => _asInt(a.data['ID_ARTICOLO']) === idArticolo);
+        : catalogo.articoli.find((a) => asInt(a.data['ID_ARTICOLO']) === idArticolo);
     if (articolo === undefined) continue;
     draft.materiali.push(
       new MaterialeRiga({
-        descrizione: _label(articolo),
+        descrizione: label(articolo),
         idVariante,
         idArticolo,
         unitaMisura: unitaArticolo(articolo),

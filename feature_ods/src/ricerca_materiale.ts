@@ -1,6 +1,6 @@
 import type { MirrorRecord } from '@velmo/core';
-import { _label } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { label } from './mirror_labels';
+import { asInt } from './mirror_values';
 import { RISULTATI_MASSIMI } from './ricerca_record';
 
 /** An article found by the search, with the variant its bar code named (none when found by text). */
@@ -24,7 +24,7 @@ const codiceBarre = (variante: MirrorRecord): string => variante.str('BAR_CODE')
 export function barcodePerArticolo(varianti: readonly MirrorRecord[]): Map<number, string[]> {
   const perArticolo = new Map<number, string[]>();
   for (const variante of varianti) {
-    const idArticolo = _asInt(variante.data['ID_ARTICOLO']);
+    const idArticolo = asInt(variante.data['ID_ARTICOLO']);
     const codice = codiceBarre(variante);
     if (idArticolo === undefined || codice === '') continue;
     perArticolo.set(idArticolo, [...(perArticolo.get(idArticolo) ?? []), codice]);
@@ -45,11 +45,11 @@ export function cercaMateriali(
   const trovati: MirrorRecord[] = [];
   for (const articolo of articoli) {
     if (trovati.length === RISULTATI_MASSIMI) break;
-    const id = _asInt(articolo.data['ID_ARTICOLO']);
+    const id = asInt(articolo.data['ID_ARTICOLO']);
     if (!filtro.tutti && filtro.linea.size > 0 && (id === undefined || !filtro.linea.has(id))) continue;
     const corrisponde =
       q === '' ||
-      _label(articolo).toLowerCase().includes(q) ||
+      label(articolo).toLowerCase().includes(q) ||
       articolo.str('CODICE').toLowerCase().includes(q) ||
       (id !== undefined && (filtro.barcode.get(id) ?? []).some((c) => c.includes(q)));
     if (corrisponde) trovati.push(articolo);
@@ -70,12 +70,12 @@ export function materialiPerBarcode(
   if (codice === '') return [];
   return varianti.flatMap((variante) => {
     if (codiceBarre(variante) !== codice) return [];
-    const idArticolo = _asInt(variante.data['ID_ARTICOLO']);
+    const idArticolo = asInt(variante.data['ID_ARTICOLO']);
     const articolo =
       idArticolo === undefined
         ? undefined
-        : articoli.find((a) => _asInt(a.data['ID_ARTICOLO']) === idArticolo);
-    return articolo === undefined ? [] : [{ articolo, idVariante: _asInt(variante.data['ID_VARIANTE']) }];
+        : articoli.find((a) => asInt(a.data['ID_ARTICOLO']) === idArticolo);
+    return articolo === undefined ? [] : [{ articolo, idVariante: asInt(variante.data['ID_VARIANTE']) }];
   });
 }
 
@@ -83,20 +83,20 @@ export function materialiPerBarcode(
  * The article ids of a plant's product line (its ID_LINEA) among the material articles; empty without the
  * permission, without a plant or without a line, and the search then covers every material.
  */
-export function _idArticoliLinea(
+export function idArticoliLinea(
   lineeArticoli: boolean,
   idSistemaGestione: number | undefined,
   sistemi: readonly MirrorRecord[],
   materiali: readonly MirrorRecord[],
 ): Set<number> {
   if (!lineeArticoli || idSistemaGestione === undefined) return new Set();
-  const sistema = sistemi.find((s) => _asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione);
-  const linea = sistema === undefined ? undefined : _asInt(sistema.data['ID_LINEA']);
+  const sistema = sistemi.find((s) => asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione);
+  const linea = sistema === undefined ? undefined : asInt(sistema.data['ID_LINEA']);
   if (linea === undefined) return new Set();
   return new Set(
     materiali
-      .filter((a) => _asInt(a.data['ID_LINEA']) === linea)
-      .map((a) => _asInt(a.data['ID_ARTICOLO']))
+      .filter((a) => asInt(a.data['ID_LINEA']) === linea)
+      .map((a) => asInt(a.data['ID_ARTICOLO']))
       .filter((id) => id !== undefined),
   );
 }

@@ -12,7 +12,7 @@ import type { MirrorRecord } from '@velmo/core';
 import { showOverlay, useShown, type UiContext } from '@velmo/core_ui';
 import { useMemo, useState } from 'react';
 import { FoglioRicerca } from './foglio_ricerca';
-import { _label } from './mirror_labels';
+import { label } from './mirror_labels';
 import {
   barcodePerArticolo,
   cercaMateriali,
@@ -89,7 +89,7 @@ export function RicercaMaterialeSheet({
       }
       voci={cercaMateriali(materiali, query, { linea, tutti, barcode }).map((articolo) => (
         <ListItemButton key={articolo.id} onClick={() => onClose({ articolo, idVariante: undefined })}>
-          <ListItemText primary={_label(articolo)} />
+          <ListItemText primary={label(articolo)} />
           <ListItemIcon sx={{ minWidth: 0 }}>
             <AddOutlined />
           </ListItemIcon>
@@ -100,7 +100,7 @@ export function RicercaMaterialeSheet({
 }
 
 /** Opens the material search in a bottom sheet; gives the article chosen, or none when dismissed. */
-export function cercaMateriale(
+export function apriRicercaMateriale(
   ui: UiContext,
   props: RicercaMaterialeProps,
 ): Promise<MaterialeTrovato | undefined> {

@@ -1,8 +1,8 @@
 import type { MirrorRecord } from '@velmo/core';
-import { primaVariante, unitaArticolo } from './articoli';
+import { variantePer, unitaArticolo } from './articoli';
 import type { DestinazioneRiga } from './destinazione_riga';
-import { _label } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { label } from './mirror_labels';
+import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { MaterialeRiga } from './ods_righe';
 
@@ -14,15 +14,15 @@ export const QUANTITA_MASSIMA = 9999;
  * the same article, variant, plant and component, else a new line at quantity 1. A line that another
  * module manages (a gas line of the F-gas step) is never changed here, so it never takes the addition.
  */
-export function _aggiungiArticolo(
+export function aggiungiArticolo(
   draft: OdsDraftImpl,
   articolo: MirrorRecord,
   varianti: readonly MirrorRecord[],
   destinazione: DestinazioneRiga,
   idVariante: number | undefined,
 ): MaterialeRiga {
-  const idArticolo = _asInt(articolo.data['ID_ARTICOLO']);
-  const variante = idVariante ?? primaVariante(varianti, idArticolo);
+  const idArticolo = asInt(articolo.data['ID_ARTICOLO']);
+  const variante = idVariante ?? variantePer(varianti, idArticolo);
   const esistente = draft.materiali.find(
     (m) =>
       m.gestitoDa === undefined &&
@@ -36,7 +36,7 @@ export function _aggiungiArticolo(
     return esistente;
   }
   const riga = new MaterialeRiga({
-    descrizione: _label(articolo),
+    descrizione: label(articolo),
     idVariante: variante,
     idArticolo,
     unitaMisura: unitaArticolo(articolo),
@@ -52,7 +52,7 @@ export function _aggiungiArticolo(
  * by the step within 0 and 9999. A step never moves a quantity the other way: above the bound (an
  * article found again, a line from an activity) plus leaves it and minus lowers it by one.
  */
-export function _cambiaQuantita(draft: OdsDraftImpl, riga: MaterialeRiga, passo: 1 | -1): void {
+export function cambiaQuantita(draft: OdsDraftImpl, riga: MaterialeRiga, passo: 1 | -1): void {
   if (passo < 0 && riga.quantita <= 0) {
     const i = draft.materiali.indexOf(riga);
     if (i >= 0) draft.materiali.splice(i, 1);

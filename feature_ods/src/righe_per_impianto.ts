@@ -27,8 +27,8 @@ export interface AlberoRighe<R> {
   readonly orfani: readonly R[];
 }
 
-export type _InterventiTree = AlberoRighe<InterventoRiga>;
-export type _MaterialiTree = AlberoRighe<MaterialeRiga>;
+export type InterventiTree = AlberoRighe<InterventoRiga>;
+export type MaterialiTree = AlberoRighe<MaterialeRiga>;
 
 /**
  * Places each line under the plants of the draft: on the plant itself (no component), or on a component,
@@ -64,7 +64,7 @@ function raggruppa<R extends RigaSuImpianto>(
 }
 
 /** The interventions by plant and component; a plant or component without interventions is left out. */
-export function _groupInterventi(draft: OdsDraftImpl): _InterventiTree {
+export function groupInterventi(draft: OdsDraftImpl): InterventiTree {
   return raggruppa(draft.impianti, draft.interventi, false);
 }
 
@@ -72,7 +72,7 @@ export function _groupInterventi(draft: OdsDraftImpl): _InterventiTree {
  * The material lines that no other module manages (gas lines of the F-gas step are not shown with the
  * materials), under every plant and component of the draft.
  */
-export function _groupMateriali(draft: OdsDraftImpl): _MaterialiTree {
+export function groupMateriali(draft: OdsDraftImpl): MaterialiTree {
   return raggruppa(
     draft.impianti,
     draft.materiali.filter((m) => m.gestitoDa === undefined),

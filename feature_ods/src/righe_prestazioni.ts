@@ -1,7 +1,7 @@
 import type { MirrorRecord } from '@velmo/core';
-import { primaVariante, unitaArticolo } from './articoli';
-import { _label } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { variantePer, unitaArticolo } from './articoli';
+import { label } from './mirror_labels';
+import { asInt } from './mirror_values';
 import { PrestazioneRiga } from './ods_righe';
 
 /**
@@ -16,7 +16,7 @@ export function leggiOre(testo: string): number | undefined {
 }
 
 /** A service line's quantity as shown: at most two decimals after a comma, then its unit (1,5 h). */
-export function _quantitaPrestazione(riga: PrestazioneRiga): string {
+export function quantitaPrestazione(riga: PrestazioneRiga): string {
   const numero = riga.quantita
     .toFixed(2)
     .replace(/\.?0+$/, '')
@@ -38,8 +38,8 @@ export function rigaPrestazioneCatalogo(
 ): PrestazioneRiga {
   return new PrestazioneRiga({
     idOperatore,
-    descrizione: _label(articolo),
-    idVariante: primaVariante(varianti, _asInt(articolo.data['ID_ARTICOLO'])),
+    descrizione: label(articolo),
+    idVariante: variantePer(varianti, asInt(articolo.data['ID_ARTICOLO'])),
     quantita: 1,
     unitaMisura: unitaArticolo(articolo),
   });

@@ -1,6 +1,6 @@
 import type { MirrorRecord } from '@velmo/core';
-import { _clientLabel, _componentLabel, _siteLabel, _systemLabel, _tecnicoLabel } from './mirror_labels';
-import { _asInt } from './mirror_values';
+import { clientLabel, componentLabel, siteLabel, systemLabel, tecnicoLabel } from './mirror_labels';
+import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { ImpiantoRiga, TecnicoRiga, UtenzaRiga } from './ods_righe';
 
@@ -61,30 +61,30 @@ export function rimuoviUtenza(draft: OdsDraftImpl, impianto: ImpiantoRiga, utenz
 }
 
 /** A customer chosen: the site and every plant go (even for the same customer). */
-export function scegliCliente(draft: OdsDraftImpl, cliente: MirrorRecord): void {
+export function applicaCliente(draft: OdsDraftImpl, cliente: MirrorRecord): void {
   azzeraImpianti(draft);
-  draft.idCliente = _asInt(cliente.data['ID_CLIENTE']);
-  draft.clienteLabel = _clientLabel(cliente);
+  draft.idCliente = asInt(cliente.data['ID_CLIENTE']);
+  draft.clienteLabel = clientLabel(cliente);
   impostaSede(draft, undefined, '');
 }
 
 /** A site chosen: every plant goes (even for the same site). */
-export function scegliSede(draft: OdsDraftImpl, sede: MirrorRecord): void {
+export function applicaSede(draft: OdsDraftImpl, sede: MirrorRecord): void {
   azzeraImpianti(draft);
-  impostaSede(draft, _asInt(sede.data['ID_IMPIANTO']), _siteLabel(sede));
+  impostaSede(draft, asInt(sede.data['ID_IMPIANTO']), siteLabel(sede));
 }
 
 /** The plants of the site not yet on the draft, in the order given. */
 export function impiantiLiberi(righe: readonly MirrorRecord[], draft: OdsDraftImpl): MirrorRecord[] {
   const presenti = new Set(draft.impianti.map((i) => i.idSistemaGestione));
-  return righe.filter((r) => !presenti.has(_asInt(r.data['ID_SISTEMA_GESTIONE'])));
+  return righe.filter((r) => !presenti.has(asInt(r.data['ID_SISTEMA_GESTIONE'])));
 }
 
 /** Appends the plant, without components, and gives its row. */
 export function aggiungiImpianto(draft: OdsDraftImpl, impianto: MirrorRecord): ImpiantoRiga {
   const riga = new ImpiantoRiga({
-    idSistemaGestione: _asInt(impianto.data['ID_SISTEMA_GESTIONE']),
-    impiantoLabel: _systemLabel(impianto),
+    idSistemaGestione: asInt(impianto.data['ID_SISTEMA_GESTIONE']),
+    impiantoLabel: systemLabel(impianto),
   });
   draft.impianti.push(riga);
   return riga;
@@ -93,12 +93,12 @@ export function aggiungiImpianto(draft: OdsDraftImpl, impianto: MirrorRecord): I
 /** The components of the plant not yet on its row, in the order given. */
 export function componentiLiberi(righe: readonly MirrorRecord[], impianto: ImpiantoRiga): MirrorRecord[] {
   const presenti = new Set(impianto.utenze.map((u) => u.idUtenza));
-  return righe.filter((r) => !presenti.has(_asInt(r.data['ID_UTENZA'])));
+  return righe.filter((r) => !presenti.has(asInt(r.data['ID_UTENZA'])));
 }
 
 export function aggiungiUtenza(impianto: ImpiantoRiga, utenza: MirrorRecord): void {
   impianto.utenze.push(
-    new UtenzaRiga({ idUtenza: _asInt(utenza.data['ID_UTENZA']), componenteLabel: _componentLabel(utenza) }),
+    new UtenzaRiga({ idUtenza: asInt(utenza.data['ID_UTENZA']), componenteLabel: componentLabel(utenza) }),
   );
 }
 
@@ -106,16 +106,17 @@ export function aggiungiUtenza(impianto: ImpiantoRiga, utenza: MirrorRecord): vo
 export function tecniciLiberi(righe: readonly MirrorRecord[], draft: OdsDraftImpl): MirrorRecord[] {
   const presenti = new Set(draft.idTecnici);
   return righe.filter((r) => {
-    const id = _asInt(r.data['ID_PROFESSIONISTA']);
+    const id = asInt(r.data['ID_PROFESSIONISTA']);
     return id === undefined || !presenti.has(id);
   });
 }
 
-export function aggiungiTecnico(draft: OdsDraftImpl, tecnico: MirrorRecord): void {
+/** A technician chosen: appended to the draft with his label. */
+export function applicaTecnico(draft: OdsDraftImpl, tecnico: MirrorRecord): void {
   draft.tecnici.push(
     new TecnicoRiga({
-      idOperatore: _asInt(tecnico.data['ID_PROFESSIONISTA']),
-      label: _tecnicoLabel(tecnico),
+      idOperatore: asInt(tecnico.data['ID_PROFESSIONISTA']),
+      label: tecnicoLabel(tecnico),
     }),
   );
 }

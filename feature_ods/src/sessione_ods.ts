@@ -7,13 +7,13 @@ import type { OdsDraftImpl } from './ods_draft_impl';
 import { OdsSteps } from './ods_steps';
 import { buildWizardSteps, type WizardStep } from './passi_wizard';
 import { PrestazioniOrari } from './prestazioni_orari';
-import { risolviQrImpianto } from './qr_impianto';
+import { resolveQrImpianto } from './qr_impianto';
 import type { SequenzaIdOds } from './sequenza_id_ods';
 
 /** An open wizard: its draft and what composes, saves and closes it. */
 export interface SessioneOds {
   readonly draft: OdsDraftImpl;
-  readonly steps: OdsSteps;
+  readonly stepWidgets: OdsSteps;
   readonly autosave: OdsAutosave;
   readonly chiusura: ChiusuraOds;
   readonly contributi: readonly OdsWizardStep[];
@@ -27,12 +27,12 @@ export type AperturaSessione =
   | { readonly stato: 'composizione'; readonly sessione: SessioneOds };
 
 /** The step list of a session as it stands: the contributed steps visible now for its draft. */
-export function passiDi(sessione: SessioneOds): WizardStep[] {
+export function costruisciPassi(sessione: SessioneOds): WizardStep[] {
   return buildWizardSteps(
     sessione.draft,
-    sessione.steps.builders,
+    sessione.stepWidgets.builders,
     sessione.contributi,
-    sessione.steps.onDraftChanged,
+    sessione.stepWidgets.onDraftChanged,
   );
 }
 
@@ -40,7 +40,7 @@ export function passiDi(sessione: SessioneOds): WizardStep[] {
  * Opens the wizard over the module context: the draft (a new id skips every id in use), the step bundle,
  * the contributed steps prepared in their order, the autosave and the closing.
  */
-export async function apriSessione(
+export async function init(
   ctx: ModuleContext,
   parametri: ParametriOds,
   sequenza: SequenzaIdOds,
@@ -66,7 +66,7 @@ export async function apriSessione(
   const revisione = new ValueNotifier(0);
   const autosave = new OdsAutosave(() => ctx.drafts.save('ods', draft.idOdsLocale, draft.toJson()));
   const contributi = ctx.odsWizardSteps();
-  const steps = new OdsSteps({
+  const stepWidgets = new OdsSteps({
     draft,
     mirror: ctx.mirror,
     onDraftChanged: () => {
@@ -89,7 +89,7 @@ export async function apriSessione(
       return undefined;
     },
     fasceOccupate: () => caricaFasceOccupate(ctx.mirror, draft.idOdsLocale, (e) => ctx.outboxFor(e)),
-    resolveQrImpianto: (contenuto) => risolviQrImpianto(ctx.api, contenuto),
+    resolveQrImpianto: (contenuto) => resolveQrImpianto(ctx.api, contenuto),
     pickImage: (source, options) => ctx.pickImage(source, options),
     clock: systemClock,
   });
@@ -112,5 +112,8 @@ export async function apriSessione(
     },
     pagina,
   );
-  return { stato: 'composizione', sessione: { draft, steps, autosave, chiusura, contributi, revisione } };
+  return {
+    stato: 'composizione',
+    sessione: { draft, stepWidgets, autosave, chiusura, contributi, revisione },
+  };
 }

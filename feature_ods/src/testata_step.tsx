@@ -15,18 +15,18 @@ import type { MirrorRecord } from '@velmo/core';
 import { FieldCard, useShown, useUiContext } from '@velmo/core_ui';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { apriTestata, risolviClienteSedeImpianti } from './apertura_testata';
+import { init, risolviClienteSedeImpianti } from './apertura_testata';
 import { CheckinStep } from './checkin_step';
 import { DialogoSostituisciSede } from './dialogo_sostituisci_sede';
 import { GruppoOrari } from './gruppo_orari';
 import { ImpiantoTestataCard } from './impianto_testata_card';
 import { useMostraMessaggio } from './messaggi';
 import {
-  _clientLabel,
-  _componentLabel,
-  _siteLabel,
-  _systemLabel,
-  _tecnicoLabel,
+  clientLabel,
+  componentLabel,
+  siteLabel,
+  systemLabel,
+  tecnicoLabel,
   type EtichettaAttivita,
 } from './mirror_labels';
 import { assicuraArrivo } from './modifiche_arrivo';
@@ -37,15 +37,15 @@ import { applicaQrImpianto, leggiQrImpianto, qrSostituisceSede } from './qr_test
 import { pickRecord } from './record_picker_sheet';
 import {
   aggiungiImpianto,
-  aggiungiTecnico,
   aggiungiUtenza,
+  applicaCliente,
+  applicaSede,
+  applicaTecnico,
   componentiLiberi,
   impiantiLiberi,
   rimuoviImpianto,
   rimuoviTecnico,
   rimuoviUtenza,
-  scegliCliente,
-  scegliSede,
   tecnicoPrincipale,
   tecniciLiberi,
 } from './scelte_testata';
@@ -103,7 +103,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
   };
 
   useEffect(() => {
-    apriTestata(mirror, draft)
+    init(mirror, draft)
       .then((etichette) => {
         if (mostrato()) setAttivita(etichette);
       })
@@ -111,7 +111,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
       .finally(() => {
         if (mostrato()) setCaricamento(false);
       });
-    void gruppo?.carica().then(() => {
+    void gruppo?.load().then(() => {
       if (!mostrato()) return;
       gruppo.allinea();
       ridisegna();
@@ -163,7 +163,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     const componente = await scegli(
       componentiLiberi(righe, impianto),
       soloSeUnico,
-      _componentLabel,
+      componentLabel,
       'Aggiungi componente',
     );
     if (componente === undefined || !draft.impianti.includes(impianto)) return;
@@ -180,7 +180,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     const impianto = await scegli(
       impiantiLiberi(righe, draft),
       soloSeUnico,
-      _systemLabel,
+      systemLabel,
       'Aggiungi impianto',
     );
     if (impianto === undefined) return;
@@ -188,34 +188,34 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     await scegliComponente(riga, true);
   };
 
-  const scegliSedeAzione = async (soloSeUnica = false) => {
+  const scegliSede = async (soloSeUnica = false) => {
     const idCliente = draft.idCliente;
     if (inCorso.current || idCliente === undefined) return;
     const righe = await carica(() => sediDelCliente(mirror, idCliente));
     if (righe === undefined) return;
-    const sede = await scegli(righe, soloSeUnica, _siteLabel, 'Seleziona sede');
+    const sede = await scegli(righe, soloSeUnica, siteLabel, 'Seleziona sede');
     if (sede === undefined) return;
-    modifica(() => scegliSede(draft, sede));
+    modifica(() => applicaSede(draft, sede));
     await scegliImpianto(true);
   };
 
-  const scegliClienteAzione = async () => {
+  const cliente = async () => {
     if (inCorso.current) return;
     const righe = await carica(() => mirror.all('ANAGRAFICA_CLIENTI'));
     if (righe === undefined) return;
-    const cliente = await pickRecord(ui, _clientLabel, righe, 'Seleziona cliente');
-    if (cliente === undefined || !mostrato()) return;
-    modifica(() => scegliCliente(draft, cliente));
-    await scegliSedeAzione(true);
+    const scelto = await pickRecord(ui, clientLabel, righe, 'Seleziona cliente');
+    if (scelto === undefined || !mostrato()) return;
+    modifica(() => applicaCliente(draft, scelto));
+    await scegliSede(true);
   };
 
-  const aggiungiTecnicoAzione = async () => {
+  const aggiungiTecnico = async () => {
     if (inCorso.current) return;
     const righe = await carica(() => mirror.all('PROFESSIONISTI'));
     if (righe === undefined) return;
-    const tecnico = await pickRecord(ui, _tecnicoLabel, tecniciLiberi(righe, draft), 'Aggiungi tecnico');
+    const tecnico = await pickRecord(ui, tecnicoLabel, tecniciLiberi(righe, draft), 'Aggiungi tecnico');
     if (tecnico === undefined || !mostrato()) return;
-    modifica(() => aggiungiTecnico(draft, tecnico));
+    modifica(() => applicaTecnico(draft, tecnico));
   };
 
   const chiediSostituzione = () =>
@@ -290,12 +290,12 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
       <SelectionTile
         label="Cliente"
         value={draft.clienteLabel}
-        {...(occupato ? {} : { onTap: () => void scegliClienteAzione() })}
+        {...(occupato ? {} : { onTap: () => void cliente() })}
       />
       <SelectionTile
         label="Sede"
         value={draft.sedeLabel}
-        {...(occupato || idCliente === undefined ? {} : { onTap: () => void scegliSedeAzione() })}
+        {...(occupato || idCliente === undefined ? {} : { onTap: () => void scegliSede() })}
       />
       {idSede !== undefined && odsConfig.avvisiTecnici && (
         <AvvisoSede key={`avviso-${idSede}`} mirror={mirror} idSede={idSede} />
@@ -376,7 +376,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
         variant="outlined"
         startIcon={<AddOutlined />}
         disabled={occupato}
-        onClick={() => void aggiungiTecnicoAzione()}
+        onClick={() => void aggiungiTecnico()}
       >
         Aggiungi tecnico
       </Button>
@@ -388,7 +388,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
         </>
       )}
       <Titolo>Arrivo</Titolo>
-      <CheckinStep steps={steps} modifica={modifica} />
+      <CheckinStep steps={steps} onModifica={modifica} />
       {domanda}
     </Stack>
   );

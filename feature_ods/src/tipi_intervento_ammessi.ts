@@ -1,5 +1,5 @@
 import type { MirrorReader, MirrorRecord } from '@velmo/core';
-import { _asInt } from './mirror_values';
+import { asInt } from './mirror_values';
 
 /** The intervention types a line may take; `daModello` when the plant's model restricts them. */
 export interface TipiAmmessi {
@@ -23,23 +23,23 @@ export function tipiInterventoAmmessi(
   tipi: readonly MirrorRecord[],
 ): readonly MirrorRecord[] {
   if (modelliInterventi.length === 0) return tipi;
-  const sistema = sistemi.find((s) => _asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione);
-  const modello = sistema === undefined ? undefined : _asInt(sistema.data['ID_MODELLO']);
+  const sistema = sistemi.find((s) => asInt(s.data['ID_SISTEMA_GESTIONE']) === idSistemaGestione);
+  const modello = sistema === undefined ? undefined : asInt(sistema.data['ID_MODELLO']);
   if (idSistemaGestione === undefined || modello === undefined) return tipi;
 
   const righe = modelliInterventi
     .flatMap((r) => {
-      const idTipo = _asInt(r.data['ID_TIPO_INTERVENTO']);
-      if (_asInt(r.data['ID_MODELLO']) !== modello || idTipo === undefined) return [];
-      const ordine = _asInt(r.data['ORDINE']) ?? SENZA_ORDINE;
-      return [{ idTipo, ordine, secondo: _asInt(r.data['ID_MODELLO_ARTICOLO_VARIANTE']) ?? 0 }];
+      const idTipo = asInt(r.data['ID_TIPO_INTERVENTO']);
+      if (asInt(r.data['ID_MODELLO']) !== modello || idTipo === undefined) return [];
+      const ordine = asInt(r.data['ORDINE']) ?? SENZA_ORDINE;
+      return [{ idTipo, ordine, secondo: asInt(r.data['ID_MODELLO_ARTICOLO_VARIANTE']) ?? 0 }];
     })
     .sort((a, b) => a.ordine - b.ordine || a.secondo - b.secondo);
   if (righe.length === 0) return tipi;
 
   const perId = new Map<number, MirrorRecord>();
   for (const tipo of tipi) {
-    const id = _asInt(tipo.data['ID_TIPO_INTERVENTO']);
+    const id = asInt(tipo.data['ID_TIPO_INTERVENTO']);
     if (id !== undefined) perId.set(id, tipo);
   }
   const ammessi: MirrorRecord[] = [];
@@ -54,7 +54,7 @@ export function tipiInterventoAmmessi(
 }
 
 /** Reads the types (and, for a plant, its model's rows) and gives what the plant admits. */
-export async function caricaTipiAmmessi(
+export async function tipiPer(
   mirror: MirrorReader,
   idSistemaGestione: number | undefined,
   { idTipoAttuale }: { idTipoAttuale?: number } = {},

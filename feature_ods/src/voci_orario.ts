@@ -15,13 +15,13 @@ const campo = (key: string): (typeof CAMPI)[keyof typeof CAMPI] | undefined =>
   Object.hasOwn(CAMPI, key) ? CAMPI[key as keyof typeof CAMPI] : undefined;
 
 /** The row's switch for a server key; false for a key that names no switch. */
-export function _valoreVoceOrario(riga: OrarioRiga, key: string): boolean {
+export function valoreVoceOrario(riga: OrarioRiga, key: string): boolean {
   const nome = campo(key);
   return nome === undefined ? false : riga[nome];
 }
 
 /** Sets the row's switch for a server key; a key that names no switch changes nothing. */
-export function _impostaVoceOrario(riga: OrarioRiga, key: string, valore: boolean): void {
+export function impostaVoceOrario(riga: OrarioRiga, key: string, valore: boolean): void {
   const nome = campo(key);
   if (nome !== undefined) riga[nome] = valore;
 }

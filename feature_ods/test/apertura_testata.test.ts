@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apriTestata, risolviClienteSedeImpianti } from '../src/apertura_testata';
+import { init, risolviClienteSedeImpianti } from '../src/apertura_testata';
 import { titoloCensimento } from '../src/censimento_sede';
 import { contaImpiantiCensiti } from '../src/impianti_censiti';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
@@ -79,7 +79,7 @@ describe('the opening of the header', () => {
       new TecnicoRiga({ idOperatore: 4 }),
       new TecnicoRiga({ idOperatore: 3, label: 'Andrea' }),
     ];
-    const attivita = await apriTestata(mirror, d);
+    const attivita = await init(mirror, d);
     expect([d.clienteLabel, d.sedeLabel]).toEqual(['Alfa Impianti S.r.l.', 'Alfa Bologna']);
     expect(d.impianti.map((i) => [i.impiantoLabel, ...i.utenze.map((u) => u.componenteLabel)])).toEqual([
       ['Chiller 1', 'Compressore', ''],

@@ -45,7 +45,7 @@ class Pagina implements PaginaChiusura {
   senzaFirma: () => Promise<boolean> = async () => true;
 
   mostrata = () => this.shown;
-  mostraMessaggio = (testo: string) => void this.eventi.push(`messaggio: ${testo}`);
+  showMessage = (testo: string) => void this.eventi.push(`messaggio: ${testo}`);
   bloccoPasso = async (messaggio: string) => void this.eventi.push(`blocco: ${messaggio}`);
   confermaSovrapposti = async (testo: string) => {
     this.eventi.push(`sovrapposti: ${testo}`);

@@ -1,10 +1,10 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { _conFlag, soloMateriali, soloPrestazioni } from '../src/con_flag';
+import { conFlag, soloMateriali, soloPrestazioni } from '../src/con_flag';
 
 const riga = (data: Record<string, unknown>, id = '1'): MirrorRecord => new MirrorRecord(id, data);
 
-describe('_conFlag', () => {
+describe('conFlag', () => {
   const ids = (rows: MirrorRecord[]): string[] => rows.map((r) => r.id);
 
   it('keeps the rows flagged true or 1, in order, and drops those without the column', () => {
@@ -20,7 +20,7 @@ describe('_conFlag', () => {
       riga({ MATERIALE: null }, 'nullo'),
       riga({}, 'senza colonna'),
     ];
-    expect(ids(_conFlag(rows, 'MATERIALE'))).toStrictEqual([
+    expect(ids(conFlag(rows, 'MATERIALE'))).toStrictEqual([
       'numero 1.0',
       'numero 1',
       'testo 1',
@@ -34,7 +34,7 @@ describe('_conFlag', () => {
     ['one row has it: the rows without it go', [riga({}, 'a'), riga({ MATERIALE: 1 }, 'b')], ['b']],
     ['a null value counts as having the column', [riga({}, 'a'), riga({ MATERIALE: null }, 'b')], []],
   ])('%s', (_, rows, attesi) => {
-    expect(ids(_conFlag(rows, 'MATERIALE'))).toStrictEqual(attesi);
+    expect(ids(conFlag(rows, 'MATERIALE'))).toStrictEqual(attesi);
   });
 
   it('is the filter of materials and of services', () => {

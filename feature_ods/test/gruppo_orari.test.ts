@@ -48,7 +48,7 @@ describe('the hours group', () => {
     expect(draft.orari).toHaveLength(1);
     expect(draft.prestazioni).toEqual([]);
     expect(g.caricato).toBe(false);
-    await g.carica();
+    await g.load();
     g.allinea();
     expect(draft.prestazioni.map((p) => [p.idOperatore, p.idVariante, p.quantita])).toEqual([[7, 1, 2]]);
   });
@@ -60,24 +60,24 @@ describe('the hours group', () => {
     ] as const) {
       const { g, draft } = gruppo({ sequenziale });
       g.allinea();
-      expect(g.avvisi().size).toBe(0);
-      await g.carica();
-      expect(g.avvisi().get(draft.orari[0]!) ?? []).toEqual(avvisi);
+      expect(g.avvisiSovrapposizione().size).toBe(0);
+      await g.load();
+      expect(g.avvisiSovrapposizione().get(draft.orari[0]!) ?? []).toEqual(avvisi);
     }
   });
 
   it('keeps its first state when a load fails, and takes no bands as none', async () => {
     const fallita = gruppo({ fasce: () => Promise.reject(new Error('letto male')) });
-    await fallita.g.carica();
+    await fallita.g.load();
     fallita.g.allinea();
-    expect([fallita.g.caricato, fallita.draft.prestazioni.length, fallita.g.avvisi().size]).toEqual([
-      false,
-      0,
-      0,
-    ]);
+    expect([
+      fallita.g.caricato,
+      fallita.draft.prestazioni.length,
+      fallita.g.avvisiSovrapposizione().size,
+    ]).toEqual([false, 0, 0]);
 
     const senza = gruppo({ fasce: async () => undefined });
-    await senza.g.carica();
+    await senza.g.load();
     expect(senza.g.caricato).toBe(true);
   });
 });

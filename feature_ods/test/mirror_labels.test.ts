@@ -1,32 +1,32 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
 import {
-  _activityLabel,
-  _clientLabel,
-  _compactAssetLabel,
-  _componentLabel,
-  _label,
-  _siteLabel,
-  _systemLabel,
-  _tecnicoLabel,
+  activityLabel,
+  clientLabel,
+  compactAssetLabel,
+  componentLabel,
+  label,
+  siteLabel,
+  systemLabel,
+  tecnicoLabel,
 } from '../src/mirror_labels';
 
 const riga = (data: Record<string, unknown>, id = '12'): MirrorRecord => new MirrorRecord(id, data);
 
 type Caso = [string, Record<string, unknown>, string];
 
-describe('_clientLabel', () => {
+describe('clientLabel', () => {
   it.each<Caso>([
     ['the company name', { RAGIONE_SOCIALE: ' Rossi Srl ', NOME: 'Mario' }, 'Rossi Srl'],
     ['first and last name', { RAGIONE_SOCIALE: ' ', NOME: 'Mario', COGNOME: 'Rossi' }, 'Mario Rossi'],
     ['the last name alone', { NOME: null, COGNOME: 'Rossi' }, 'Rossi'],
     ['nothing filled', { RAGIONE_SOCIALE: '', NOME: '', COGNOME: '' }, 'Cliente #12'],
   ])('gives %s', (_, data, atteso) => {
-    expect(_clientLabel(riga(data))).toBe(atteso);
+    expect(clientLabel(riga(data))).toBe(atteso);
   });
 });
 
-describe('_siteLabel', () => {
+describe('siteLabel', () => {
   const indirizzo = {
     INDIRIZZO_IMPIANTO: 'Via Roma',
     NUMERO_CIVICO: 3,
@@ -50,7 +50,7 @@ describe('_siteLabel', () => {
     ['the street alone', { RAGIONE_SOCIALE_IMPIANTO: 'Sede', INDIRIZZO_IMPIANTO: 'Via Po' }, 'Sede · Via Po'],
     ['the name alone', { RAGIONE_SOCIALE_IMPIANTO: 'Sede', NUMERO_CIVICO: ' ' }, 'Sede'],
   ])('gives %s', (_, data, atteso) => {
-    expect(_siteLabel(riga(data))).toBe(atteso);
+    expect(siteLabel(riga(data))).toBe(atteso);
   });
 });
 
@@ -71,24 +71,24 @@ describe('plant and component labels', () => {
     ['the plate alone', { TARGA_AUTOMEZZO: 'AB123CD' }, 'AB123CD'],
     ['nothing filled', { NOME: ' ', MODELLO: 'ignored for a plant' }, 'Impianto #12'],
   ])('labels a plant by %s', (_, data, atteso) => {
-    expect(_systemLabel(riga(data))).toBe(atteso);
+    expect(systemLabel(riga(data))).toBe(atteso);
   });
 
   it.each<Caso>([
     ['name and model', { DESCRIZIONE: 'Split', MODELLO: 'S1', TARGA_AUTOMEZZO: 'no' }, 'Split · S1'],
     ['nothing filled', { MODELLO_IMPIANTO: 'ignored for a component' }, 'Componente #12'],
   ])('labels a component by %s', (_, data, atteso) => {
-    expect(_componentLabel(riga(data))).toBe(atteso);
+    expect(componentLabel(riga(data))).toBe(atteso);
   });
 
   it('takes no extra column unless asked', () => {
     const r = riga({ TARGA: 'T1' });
-    expect(_compactAssetLabel(r, 'Apparecchiatura', [], ['NOME'])).toBe('Apparecchiatura #12');
-    expect(_compactAssetLabel(r, 'Apparecchiatura', [], ['NOME'], { extraKeys: ['TARGA'] })).toBe('T1');
+    expect(compactAssetLabel(r, 'Apparecchiatura', [], ['NOME'])).toBe('Apparecchiatura #12');
+    expect(compactAssetLabel(r, 'Apparecchiatura', [], ['NOME'], { extraKeys: ['TARGA'] })).toBe('T1');
   });
 });
 
-describe('_tecnicoLabel', () => {
+describe('tecnicoLabel', () => {
   it.each<Caso>([
     [
       'person and company',
@@ -112,22 +112,22 @@ describe('_tecnicoLabel', () => {
     ['the company alone', { RAGIONE_SOCIALE_PROFESSIONISTA: 'Idro Srl' }, 'Idro Srl'],
     ['nothing filled', {}, 'Tecnico #12'],
   ])('gives %s', (_, data, atteso) => {
-    expect(_tecnicoLabel(riga(data))).toBe(atteso);
+    expect(tecnicoLabel(riga(data))).toBe(atteso);
   });
 });
 
-describe('_label', () => {
+describe('label', () => {
   it.each<Caso>([
     ['the description', { DESCRIZIONE: 'Tubo', CODICE: 'T1' }, 'Tubo'],
     ['the intervention type', { DESCRIZIONE: '', TIPO_INTERVENTO: 'Manutenzione' }, 'Manutenzione'],
     ['the code last', { CODICE: 'T1' }, 'T1'],
     ['nothing filled', { DESCRIZIONE_BREVE: ' ' }, '#12'],
   ])('gives %s', (_, data, atteso) => {
-    expect(_label(riga(data))).toBe(atteso);
+    expect(label(riga(data))).toBe(atteso);
   });
 });
 
-describe('_activityLabel', () => {
+describe('activityLabel', () => {
   it.each<[string, Record<string, unknown> | undefined, string]>([
     ['no row: the title only', undefined, ''],
     [
@@ -144,6 +144,6 @@ describe('_activityLabel', () => {
     ['a date and no note', { DATA_INIZIO: '2025-03-05T07:07:00Z' }, '05/03/2025 · 08:07'],
     ['nothing filled', {}, ''],
   ])('%s', (_, data, dettaglio) => {
-    expect(_activityLabel('A7', data && riga(data))).toStrictEqual({ titolo: 'Attività #A7', dettaglio });
+    expect(activityLabel('A7', data && riga(data))).toStrictEqual({ titolo: 'Attività #A7', dettaglio });
   });
 });

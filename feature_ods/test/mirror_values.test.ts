@@ -1,25 +1,25 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { _asInt, _firstData } from '../src/mirror_values';
+import { asInt, firstData } from '../src/mirror_values';
 
 const riga = (data: Record<string, unknown>, id = '1'): MirrorRecord => new MirrorRecord(id, data);
 
-describe('_firstData', () => {
+describe('firstData', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the first filled column, trimmed', { A: '  ', B: ' due ', C: 'tre' }, 'due'],
     ['a number in its text form', { A: null, B: 12 }, '12'],
     ['a flag in its text form', { B: false }, 'false'],
     ['nothing filled', { A: '', B: null }, ''],
   ])('gives %s', (_, data, atteso) => {
-    expect(_firstData(riga(data), ['A', 'B', 'C'])).toBe(atteso);
+    expect(firstData(riga(data), ['A', 'B', 'C'])).toBe(atteso);
   });
 
   it('gives "" for no column', () => {
-    expect(_firstData(riga({ A: 'x' }), [])).toBe('');
+    expect(firstData(riga({ A: 'x' }), [])).toBe('');
   });
 });
 
-describe('_asInt', () => {
+describe('asInt', () => {
   it.each<[unknown, number | undefined]>([
     [12, 12],
     [12.9, 12],
@@ -37,6 +37,6 @@ describe('_asInt', () => {
     [undefined, undefined],
     [{}, undefined],
   ])('reads %j as %s', (valore, atteso) => {
-    expect(_asInt(valore)).toBe(atteso);
+    expect(asInt(valore)).toBe(atteso);
   });
 });

@@ -1,8 +1,8 @@
 import { MirrorRecord, type DraftRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
 import {
-  caricaOverview,
-  dataOrdine,
+  load,
+  recordDate,
   rigaBozza,
   sottotitoloRecenti,
   testoAttivitaDisponibili,
@@ -40,7 +40,7 @@ describe('the work-order home', () => {
       inCoda('tmp-ods-4', { stato: 'errore', errore: 'Sede di destinazione inesistente: 77.' }),
       inCoda('x', { op: 'update', tempId: undefined }),
     ];
-    const overview = await caricaOverview({ drafts, mirror, outboxFor: async () => coda });
+    const overview = await load({ drafts, mirror, outboxFor: async () => coda });
     expect(overview.bozze.map((b) => b.id)).toEqual(['tmp-ods-3', 'tmp-ods-1']);
     expect(overview.ordini.map((o) => o.id)).toEqual(['3', '4', '1', '2']);
     expect(overview.attivita).toBe(1);
@@ -52,7 +52,7 @@ describe('the work-order home', () => {
     [{ DATA: null, ORA_INIZIO: '2025-06-20T10:00:00Z' }, new Date(Date.UTC(2025, 5, 20, 10))],
     [{ DATA_INIZIO: 'domani' }, undefined],
   ])('dates the work order %o by %s', (data, attesa) => {
-    expect(dataOrdine(new MirrorRecord('9', data))).toEqual(attesa);
+    expect(recordDate(new MirrorRecord('9', data))).toEqual(attesa);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient, HttpFailure, Installation, MirrorRecord, type HttpResponse } from '@velmo/core';
 import { MemoryMirror, ScriptedTransport } from '@velmo/core/testing';
-import { _apriPdfOds, nomeFilePdf } from '../src/ods_pdf';
+import { apriPdfOds, nomeFilePdf } from '../src/ods_pdf';
 import { caricaOdsView, esitoOds, statoOds, titoloOds } from '../src/ods_view';
 
 const righe = (...rows: Array<readonly [string, Record<string, unknown>]>) => rows;
@@ -152,7 +152,7 @@ describe('work-order PDF', () => {
       status: 200,
       body: new Uint8Array([37, 80, 68, 70]),
     }));
-    await _apriPdfOds(ctx, '12/../x y');
+    await apriPdfOds(ctx, '12/../x y');
     expect(transport.requests[0]!.url).toBe('https://srv.example.com/v1/mobile/ods/12%2F..%2Fx%20y/pdf');
     expect(transport.requests[0]!.receiveTimeoutMs).toBe(90_000);
     expect(aperti).toEqual([[[37, 80, 68, 70], 'ods_12xy.pdf']]);
@@ -181,7 +181,7 @@ describe('work-order PDF', () => {
     ],
   ])('reports %s', async (_case, answer, message) => {
     const { ctx, aperti } = contesto(answer);
-    await expect(_apriPdfOds(ctx, '12')).rejects.toThrow(new Error(message));
+    await expect(apriPdfOds(ctx, '12')).rejects.toThrow(new Error(message));
     expect(aperti).toEqual([]);
   });
 
@@ -189,7 +189,7 @@ describe('work-order PDF', () => {
     'refuses the id %s, which the address would resolve away, asking nothing',
     async (id) => {
       const { ctx, transport, aperti } = contesto(() => ({ status: 200, body: new Uint8Array([37]) }));
-      await expect(_apriPdfOds(ctx, id)).rejects.toThrow(new Error('PDF non disponibile per questo ODS.'));
+      await expect(apriPdfOds(ctx, id)).rejects.toThrow(new Error('PDF non disponibile per questo ODS.'));
       expect([transport.requests, aperti]).toEqual([[], []]);
     },
   );

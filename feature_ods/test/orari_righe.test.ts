@@ -1,6 +1,6 @@
 import { OrariConfig } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { campiOrario, cifreViaggioAmmesse, leggiKm } from '../src/campi_orario';
+import { campiOrario, leggiKm, MassimoFormatter } from '../src/campi_orario';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { OrarioRiga, TecnicoRiga } from '../src/ods_righe';
 import {
@@ -161,7 +161,7 @@ describe('the controls of an hour row', () => {
     ['1a', 59, false],
     [' 1', 59, false],
   ])('a travel field takes %j up to %d: %s', (testo, massimo, ammesso) => {
-    expect(cifreViaggioAmmesse(testo, massimo)).toBe(ammesso);
+    expect(new MassimoFormatter(massimo).ammette(testo)).toBe(ammesso);
   });
 
   it.each<[string, number | undefined]>([

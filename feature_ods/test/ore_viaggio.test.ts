@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { componiOreViaggio, separaOreViaggio } from '../src/ore_viaggio';
+import { componi, separa } from '../src/ore_viaggio';
 
-describe('separaOreViaggio', () => {
+describe('separa', () => {
   it.each<[string | undefined, number | undefined, number | undefined]>([
     [undefined, undefined, undefined],
     ['', undefined, undefined],
@@ -14,11 +14,11 @@ describe('separaOreViaggio', () => {
     ['2:x', 2, undefined],
     [':45', undefined, 45],
   ])('splits %j into %s hours and %s minutes', (testo, ore, minuti) => {
-    expect(separaOreViaggio(testo)).toStrictEqual({ ore, minuti });
+    expect(separa(testo)).toStrictEqual({ ore, minuti });
   });
 });
 
-describe('componiOreViaggio', () => {
+describe('componi', () => {
   it.each<[number | undefined, number | undefined, string | undefined]>([
     [2, 0, '2'],
     [2, undefined, '2'],
@@ -29,13 +29,13 @@ describe('componiOreViaggio', () => {
     [0, 0, undefined],
     [undefined, undefined, undefined],
   ])('joins %s hours and %s minutes into %j', (ore, minuti, atteso) => {
-    expect(componiOreViaggio(ore, minuti)).toBe(atteso);
+    expect(componi(ore, minuti)).toBe(atteso);
   });
 
   it('gives back what it splits', () => {
     for (const testo of ['2', '0:30', '1:5', '12:45']) {
-      const { ore, minuti } = separaOreViaggio(testo);
-      expect(componiOreViaggio(ore, minuti)).toBe(testo);
+      const { ore, minuti } = separa(testo);
+      expect(componi(ore, minuti)).toBe(testo);
     }
   });
 });

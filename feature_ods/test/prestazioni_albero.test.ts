@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { PrestazioneRiga, TecnicoRiga } from '../src/ods_righe';
-import { _groupPrestazioni } from '../src/prestazioni_albero';
+import { groupPrestazioni } from '../src/prestazioni_albero';
 
-describe('_groupPrestazioni', () => {
+describe('groupPrestazioni', () => {
   it('groups by the technicians on the order; other lines are general', () => {
     const draft = new OdsDraftImpl('tmp-ods-3');
     draft.tecnici = [
@@ -18,7 +18,7 @@ describe('_groupPrestazioni', () => {
       new PrestazioneRiga({ idOperatore: 2, descrizione: 'Viaggio' }),
     ];
     draft.prestazioni = [secondo!, senza!, rimosso!, secondoBis!];
-    const albero = _groupPrestazioni(draft);
+    const albero = groupPrestazioni(draft);
     expect(albero.gruppi.map((g) => [g.tecnico.label, g.prestazioni])).toStrictEqual([
       ['Secondo', [secondo, secondoBis]],
     ]);

@@ -1,6 +1,6 @@
 import { ApiClient, HttpFailure, Installation, type HttpRequest, type HttpResponse } from '@velmo/core';
 import { describe, expect, it, vi } from 'vitest';
-import { risolviQrImpianto } from '../src/qr_impianto';
+import { resolveQrImpianto } from '../src/qr_impianto';
 
 function client(
   answer: (request: HttpRequest) => Promise<HttpResponse>,
@@ -17,10 +17,10 @@ function client(
 const json = (status: number, body: string): Promise<HttpResponse> =>
   Promise.resolve({ status, body: new TextEncoder().encode(body) });
 
-describe('risolviQrImpianto', () => {
+describe('resolveQrImpianto', () => {
   it('posts the scanned text and gives the answer of a 200', async () => {
     const sent: HttpRequest[] = [];
-    const answer = await risolviQrImpianto(
+    const answer = await resolveQrImpianto(
       client(() => json(200, '{"idCliente":3001,"idSede":77,"idSistemaGestione":8}'), sent),
       'IMP-00042-1',
     );
@@ -38,7 +38,7 @@ describe('risolviQrImpianto', () => {
     ['no connection', () => Promise.reject(new HttpFailure('connectionError', 'rete assente'))],
   ])('gives none for %s', async (_, answer) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(await risolviQrImpianto(client(answer), 'x')).toBeUndefined();
+    expect(await resolveQrImpianto(client(answer), 'x')).toBeUndefined();
     debug.mockRestore();
   });
 });

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { DestinazioneRiga } from '../src/destinazione_riga';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { InterventoRiga, MaterialeRiga } from '../src/ods_righe';
-import { proponiRicambi, ricambiPerInterventi, _righeRicambi } from '../src/ricambi';
+import { proponiRicambi, ricambiPerInterventi, righeRicambi } from '../src/ricambi';
 
 const r = (data: Record<string, unknown>, id = 'r'): MirrorRecord => new MirrorRecord(id, data);
 
-describe('_righeRicambi', () => {
+describe('righeRicambi', () => {
   const sistemi = [
     r({ ID_SISTEMA_GESTIONE: 8, ID_MODELLO: 70 }),
     r({ ID_SISTEMA_GESTIONE: '8', ID_MODELLO: '71' }),
@@ -23,7 +23,7 @@ describe('_righeRicambi', () => {
     [9, []],
     [undefined, []],
   ])('plant %s', (id, attesi) => {
-    expect(_righeRicambi(id, sistemi, ricambi).map((x) => x.id)).toStrictEqual(attesi);
+    expect(righeRicambi(id, sistemi, ricambi).map((x) => x.id)).toStrictEqual(attesi);
   });
 });
 

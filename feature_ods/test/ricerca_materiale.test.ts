@@ -4,7 +4,7 @@ import {
   barcodePerArticolo,
   cercaMateriali,
   materialiPerBarcode,
-  _idArticoliLinea,
+  idArticoliLinea,
 } from '../src/ricerca_materiale';
 
 const art = (id: number, descrizione: string, extra: Record<string, unknown> = {}): MirrorRecord =>
@@ -74,7 +74,7 @@ describe('materialiPerBarcode', () => {
   });
 });
 
-describe('_idArticoliLinea', () => {
+describe('idArticoliLinea', () => {
   const sistemi = [
     new MirrorRecord('s8', { ID_SISTEMA_GESTIONE: 8, ID_LINEA: 1 }),
     new MirrorRecord('s9', { ID_SISTEMA_GESTIONE: 9 }),
@@ -86,6 +86,6 @@ describe('_idArticoliLinea', () => {
     ['no plant', true, undefined, []],
     ['a plant not in the mirror', true, 7, []],
   ])('%s', (_, permesso, idSistema, attesi) => {
-    expect([..._idArticoliLinea(permesso, idSistema, sistemi, ARTICOLI)]).toStrictEqual(attesi);
+    expect([...idArticoliLinea(permesso, idSistema, sistemi, ARTICOLI)]).toStrictEqual(attesi);
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SENZA_IMPIANTO, type DestinazioneRiga } from '../src/destinazione_riga';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { MaterialeRiga } from '../src/ods_righe';
-import { _aggiungiArticolo, _cambiaQuantita } from '../src/righe_materiali';
+import { aggiungiArticolo, cambiaQuantita } from '../src/righe_materiali';
 
 const FILTRO = new MirrorRecord('a5', { ID_ARTICOLO: 5, DESCRIZIONE: 'Filtro', UNITA_MISURA: 'PZ' });
 const SENZA_UNITA = new MirrorRecord('a6', { ID_ARTICOLO: '6', CODICE: 'ART-6' });
@@ -19,10 +19,10 @@ const COMPRESSORE: DestinazioneRiga = {
 };
 const VENTOLA: DestinazioneRiga = { ...COMPRESSORE, idUtenza: 32, componenteLabel: 'Ventola' };
 
-describe('_aggiungiArticolo', () => {
+describe('aggiungiArticolo', () => {
   it('adds a line at quantity 1 with the label, unit, first variant and destination', () => {
     const draft = new OdsDraftImpl('tmp-ods-1');
-    const riga = _aggiungiArticolo(draft, FILTRO, VARIANTI, COMPRESSORE, undefined);
+    const riga = aggiungiArticolo(draft, FILTRO, VARIANTI, COMPRESSORE, undefined);
     expect(draft.materiali).toStrictEqual([riga]);
     expect(riga).toMatchObject({
       descrizione: 'Filtro',
@@ -41,7 +41,7 @@ describe('_aggiungiArticolo', () => {
 
   it('adds an article without variant or unit as it is', () => {
     const draft = new OdsDraftImpl('tmp-ods-1');
-    const riga = _aggiungiArticolo(draft, SENZA_UNITA, VARIANTI, SENZA_IMPIANTO, undefined);
+    const riga = aggiungiArticolo(draft, SENZA_UNITA, VARIANTI, SENZA_IMPIANTO, undefined);
     expect(riga).toMatchObject({
       descrizione: 'ART-6',
       idArticolo: 6,
@@ -79,7 +79,7 @@ describe('_aggiungiArticolo', () => {
     const prima = esistente();
     const quantitaPrima = prima.quantita;
     draft.materiali = [prima];
-    _aggiungiArticolo(draft, FILTRO, VARIANTI, destinazione, idVariante);
+    aggiungiArticolo(draft, FILTRO, VARIANTI, destinazione, idVariante);
     expect(draft.materiali).toHaveLength(unita ? 1 : 2);
     expect(prima.quantita).toBe(unita ? quantitaPrima + 1 : quantitaPrima);
   });
@@ -87,7 +87,7 @@ describe('_aggiungiArticolo', () => {
   it('is not bound by the stepper when found again', () => {
     const draft = new OdsDraftImpl('tmp-ods-1');
     draft.materiali = [riga(COMPRESSORE, 50, { quantita: 9999 })];
-    _aggiungiArticolo(draft, FILTRO, VARIANTI, COMPRESSORE, 50);
+    aggiungiArticolo(draft, FILTRO, VARIANTI, COMPRESSORE, 50);
     expect(draft.materiali[0]!.quantita).toBe(10000);
   });
 });
@@ -96,7 +96,7 @@ function riga(d: DestinazioneRiga, idVariante: number, init: Partial<MaterialeRi
   return new MaterialeRiga({ ...d, idArticolo: 5, idVariante, quantita: 2, ...init });
 }
 
-describe('_cambiaQuantita', () => {
+describe('cambiaQuantita', () => {
   it.each<[number, 1 | -1, number | 'tolta']>([
     [2, 1, 3],
     [9999, 1, 9999],
@@ -115,7 +115,7 @@ describe('_cambiaQuantita', () => {
     const altra = new MaterialeRiga({ quantita: 0 });
     const questa = new MaterialeRiga({ quantita });
     draft.materiali = [altra, questa];
-    _cambiaQuantita(draft, questa, passo);
+    cambiaQuantita(draft, questa, passo);
     if (attesa === 'tolta') expect(draft.materiali).toStrictEqual([altra]);
     else expect([draft.materiali.length, questa.quantita]).toStrictEqual([2, attesa]);
   });

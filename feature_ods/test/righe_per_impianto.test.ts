@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { ImpiantoRiga, InterventoRiga, MaterialeRiga, UtenzaRiga } from '../src/ods_righe';
-import { destinazioniIntervento, _groupInterventi, _groupMateriali } from '../src/righe_per_impianto';
+import { destinazioniIntervento, groupInterventi, groupMateriali } from '../src/righe_per_impianto';
 
 /** Plant 8 with components 31 and 32, plant 9 with component 31 too, plant 10 without components. */
 function bozza(): OdsDraftImpl {
@@ -21,7 +21,7 @@ function bozza(): OdsDraftImpl {
   return draft;
 }
 
-describe('_groupInterventi', () => {
+describe('groupInterventi', () => {
   it('places lines by plant and component, a shared component under both plants, the rest as orphans', () => {
     const draft = bozza();
     const [suImpianto, su31, generale, su99, suImpiantoAssente, su32] = [
@@ -33,7 +33,7 @@ describe('_groupInterventi', () => {
       new InterventoRiga({ idSistemaGestione: 9, idUtenza: 32, note: '32 su altro impianto' }),
     ];
     draft.interventi = [suImpianto!, su31!, generale!, su99!, suImpiantoAssente!, su32!];
-    const albero = _groupInterventi(draft);
+    const albero = groupInterventi(draft);
     expect(albero.gruppi.map((g) => g.impianto.idSistemaGestione)).toStrictEqual([8, 9]);
     const [g8, g9] = albero.gruppi;
     expect(g8!.righeImpianto).toStrictEqual([suImpianto]);
@@ -50,7 +50,7 @@ describe('_groupInterventi', () => {
     const draft = new OdsDraftImpl('tmp-ods-2');
     draft.impianti = [new ImpiantoRiga({ utenze: [new UtenzaRiga()] })];
     draft.interventi = [new InterventoRiga({ note: 'generale' })];
-    const albero = _groupInterventi(draft);
+    const albero = groupInterventi(draft);
     expect(albero.gruppi).toStrictEqual([]);
     expect(albero.orfani).toHaveLength(1);
   });
@@ -64,7 +64,7 @@ describe('_groupInterventi', () => {
   });
 });
 
-describe('_groupMateriali', () => {
+describe('groupMateriali', () => {
   it('gives every plant and component a place, leaves out managed lines and keeps the rest as orphans', () => {
     const draft = bozza();
     const gas = new MaterialeRiga({ idSistemaGestione: 8, idUtenza: 31, gestitoDa: 'fgas' });
@@ -72,7 +72,7 @@ describe('_groupMateriali', () => {
     const staffa = new MaterialeRiga({ idSistemaGestione: 10, descrizione: 'Staffa' });
     const nastro = new MaterialeRiga({ descrizione: 'Nastro' });
     draft.materiali = [gas, filtro, staffa, nastro];
-    const albero = _groupMateriali(draft);
+    const albero = groupMateriali(draft);
     expect(albero.gruppi.map((g) => [g.impianto.idSistemaGestione, g.righeImpianto])).toStrictEqual([
       [8, []],
       [9, []],

@@ -5,7 +5,7 @@ import {
   leggiOre,
   rigaManodopera,
   rigaPrestazioneCatalogo,
-  _quantitaPrestazione,
+  quantitaPrestazione,
 } from '../src/righe_prestazioni';
 
 describe('leggiOre', () => {
@@ -37,7 +37,7 @@ describe('leggiOre', () => {
   });
 });
 
-describe('_quantitaPrestazione', () => {
+describe('quantitaPrestazione', () => {
   it.each<[number, string | undefined, string]>([
     [1.5, 'h', '1,5 h'],
     [2, 'h', '2 h'],
@@ -48,7 +48,7 @@ describe('_quantitaPrestazione', () => {
     [0.999, '', '1'],
     [3.1, 'h', '3,1 h'],
   ])('%d %s shows %s', (quantita, unitaMisura, attesa) => {
-    expect(_quantitaPrestazione(new PrestazioneRiga({ quantita, unitaMisura }))).toBe(attesa);
+    expect(quantitaPrestazione(new PrestazioneRiga({ quantita, unitaMisura }))).toBe(attesa);
   });
 });
 

@@ -14,7 +14,7 @@ import { PrestazioniOrari } from '../src/prestazioni_orari';
 import { applicaQrImpianto, leggiQrImpianto, qrSostituisceSede } from '../src/qr_testata';
 import {
   aggiungiImpianto,
-  aggiungiTecnico,
+  applicaTecnico,
   aggiungiUtenza,
   azzeraImpianti,
   componentiLiberi,
@@ -22,8 +22,8 @@ import {
   rimuoviImpianto,
   rimuoviTecnico,
   rimuoviUtenza,
-  scegliCliente,
-  scegliSede,
+  applicaCliente,
+  applicaSede,
   tecniciLiberi,
 } from '../src/scelte_testata';
 import { MemoryMirror } from '@velmo/core/testing';
@@ -75,9 +75,9 @@ describe('what each header choice removes', () => {
   const stessaSede = riga('10', { ID_IMPIANTO: 10, RAGIONE_SOCIALE_IMPIANTO: 'Sede Alfa' });
 
   it.each<[string, (d: OdsDraftImpl) => void, string[], string[], string[]]>([
-    ['a customer', (d) => scegliCliente(d, cliente), ['generale'], ['generale'], []],
-    ['a site', (d) => scegliSede(d, sede), ['generale'], ['generale'], []],
-    ['the same site again', (d) => scegliSede(d, stessaSede), ['generale'], ['generale'], []],
+    ['a customer', (d) => applicaCliente(d, cliente), ['generale'], ['generale'], []],
+    ['a site', (d) => applicaSede(d, sede), ['generale'], ['generale'], []],
+    ['the same site again', (d) => applicaSede(d, stessaSede), ['generale'], ['generale'], []],
     ['the reset of the plants', azzeraImpianti, ['generale'], ['generale'], []],
     [
       'the removal of plant 8',
@@ -135,7 +135,7 @@ describe('what each header choice removes', () => {
 describe('customer, site and QR fields', () => {
   it('a customer sets customer and label, clears the site and its census reason', () => {
     const d = bozza();
-    scegliCliente(d, riga('2', { ID_CLIENTE: 2, NOME: 'Anna', COGNOME: 'Neri' }));
+    applicaCliente(d, riga('2', { ID_CLIENTE: 2, NOME: 'Anna', COGNOME: 'Neri' }));
     expect([d.idCliente, d.clienteLabel, d.idSede, d.sedeLabel, d.motivazioneIncompleto]).toEqual([
       2,
       'Anna Neri',
@@ -150,7 +150,7 @@ describe('customer, site and QR fields', () => {
     ['the same site keeps it', '10', 'Impianto 9 da censire'],
   ])('%s', (_, id, motivazione) => {
     const d = bozza();
-    scegliSede(d, riga(id, { ID_IMPIANTO: Number(id), CODICE_IMPIANTO: 'S1', CITTA_IMPIANTO: 'Forlì' }));
+    applicaSede(d, riga(id, { ID_IMPIANTO: Number(id), CODICE_IMPIANTO: 'S1', CITTA_IMPIANTO: 'Forlì' }));
     expect([d.idSede, d.sedeLabel, d.motivazioneIncompleto]).toEqual([Number(id), 'S1 · Forlì', motivazione]);
   });
 
@@ -217,7 +217,7 @@ describe('plants, components and technicians to choose', () => {
       riga('4', { ID_PROFESSIONISTA: 4 }),
     ];
     expect(tecniciLiberi(righe, d).map((r) => r.id)).toEqual(['3', '4']);
-    aggiungiTecnico(d, righe[1]!);
+    applicaTecnico(d, righe[1]!);
     expect(d.tecnici.map((t) => [t.idOperatore, t.label])).toEqual([
       [7, 'Marco Bianchi'],
       [3, 'Andrea Santoro'],

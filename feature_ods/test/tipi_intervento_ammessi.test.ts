@@ -1,6 +1,6 @@
 import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { caricaTipiAmmessi, tipiInterventoAmmessi } from '../src/tipi_intervento_ammessi';
+import { tipiPer, tipiInterventoAmmessi } from '../src/tipi_intervento_ammessi';
 import { MemoryMirror } from '@velmo/core/testing';
 
 const tipo = (id: unknown, nome: string): MirrorRecord =>
@@ -78,7 +78,7 @@ describe('tipiInterventoAmmessi', () => {
   });
 });
 
-describe('caricaTipiAmmessi', () => {
+describe('tipiPer', () => {
   const mirror = new MemoryMirror({
     TIPI_INTERVENTO: [
       ['1', { ID_TIPO_INTERVENTO: 1 }],
@@ -97,7 +97,7 @@ describe('caricaTipiAmmessi', () => {
     ['the type on the line kept', 8, 1, true, ['2', '1']],
     ['a plant whose model lists nothing', 9, undefined, false, ['1', '2']],
   ])('%s', async (_, idSistema, idTipoAttuale, daModello, attesi) => {
-    const ammessi = await caricaTipiAmmessi(mirror, idSistema, { idTipoAttuale });
+    const ammessi = await tipiPer(mirror, idSistema, { idTipoAttuale });
     expect(ammessi.daModello).toBe(daModello);
     expect(nomi(ammessi.tipi)).toStrictEqual(attesi);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrarioRiga } from '../src/ods_righe';
-import { _impostaVoceOrario, _valoreVoceOrario } from '../src/voci_orario';
+import { impostaVoceOrario, valoreVoceOrario } from '../src/voci_orario';
 
 const CAMPI: [string, keyof OrarioRiga][] = [
   ['INSTALLAZIONE', 'installazione'],
@@ -15,17 +15,17 @@ const CAMPI: [string, keyof OrarioRiga][] = [
 describe('the switches of an hour row', () => {
   it.each(CAMPI)('reads and sets %s as %s alone', (key, campo) => {
     const riga = new OrarioRiga();
-    _impostaVoceOrario(riga, key, true);
-    expect(_valoreVoceOrario(riga, key)).toBe(true);
+    impostaVoceOrario(riga, key, true);
+    expect(valoreVoceOrario(riga, key)).toBe(true);
     expect(CAMPI.filter(([, c]) => riga[c] === true).map(([, c]) => c)).toStrictEqual([campo]);
-    _impostaVoceOrario(riga, key, false);
+    impostaVoceOrario(riga, key, false);
     expect(riga[campo]).toBe(false);
   });
 
   it.each(['ORE_VIAGGIO', 'KM_PERCORSI', 'vitto', 'toString', ''])('ignores the key %j', (key) => {
     const riga = new OrarioRiga({ vitto: true });
-    _impostaVoceOrario(riga, key, true);
+    impostaVoceOrario(riga, key, true);
     expect(riga).toStrictEqual(new OrarioRiga({ vitto: true }));
-    expect(_valoreVoceOrario(riga, key)).toBe(false);
+    expect(valoreVoceOrario(riga, key)).toBe(false);
   });
 });
