@@ -3,7 +3,7 @@
  * decimal text, as the technician typed it: 1.0005 kg is 1.001, although its nearest double lies a hair
  * below the half.
  */
-export function _arrotonda(x: number): number {
+export function arrotonda(x: number): number {
   if (!Number.isFinite(x)) return x;
   const [mantissa = '0', esponente = '0'] = String(Math.abs(x)).split('e');
   const millesimi = Math.round(Number(`${mantissa}e${Number(esponente) + 3}`));
@@ -13,7 +13,7 @@ export function _arrotonda(x: number): number {
 
 /** Kilograms as the messages show them: rounded, in the shortest decimal form, 2 for 2.0. */
 export function testoChili(x: number): string {
-  return String(_arrotonda(x));
+  return String(arrotonda(x));
 }
 
 /** A real value of kilograms as a label shows it: a whole value keeps its ".0". */

@@ -1,6 +1,6 @@
 import type { MirrorReader, MirrorRecord, OdsInterventoView, OdsMaterialeView } from '@velmo/core';
 import { TIPI_GAS, TIPOLOGIE_FGAS } from './fgas_tipi';
-import { _bool, _double, _int, _testo } from './valori_mirror';
+import { bool, double, int, testo } from './valori_mirror';
 
 /** One refrigerant circuit of a plant. */
 export class Circuito {
@@ -39,8 +39,8 @@ export interface GasArticolo {
   readonly unitaMisura: string | undefined;
 }
 
-const testoDi = (riga: MirrorRecord, colonna: string): string => _testo(riga.data[colonna]).trim();
-const intDi = (riga: MirrorRecord, colonna: string): number | undefined => _int(riga.data[colonna]);
+const testoDi = (riga: MirrorRecord, colonna: string): string => testo(riga.data[colonna]).trim();
+const intDi = (riga: MirrorRecord, colonna: string): number | undefined => int(riga.data[colonna]);
 
 function appendi<K, V>(mappa: Map<K, V[]>, chiave: K, valore: V): void {
   const lista = mappa.get(chiave);
@@ -123,8 +123,8 @@ export class FgasCatalogo {
         idVariante: primaVariante.get(idArticolo),
         nome,
         idTipoFgas,
-        gwp: _double(riga.data['GWP']),
-        unitaMisura: unita === undefined || unita === null ? undefined : _testo(unita),
+        gwp: double(riga.data['GWP']),
+        unitaMisura: unita === undefined || unita === null ? undefined : testo(unita),
       });
     }
     const chiaveNome = (g: GasArticolo): string => g.nome.toLowerCase();
@@ -143,7 +143,7 @@ export class FgasCatalogo {
       ordinali.set(sistema, numero);
       const refrigerante = intDi(riga, 'ID_ARTICOLO_REFRIGERANTE');
       if (refrigerante === undefined || !refrigeranti.has(refrigerante)) continue;
-      if (!_bool(riga.data['FLAG_ATTIVO'], { seAssente: true })) continue;
+      if (!bool(riga.data['FLAG_ATTIVO'], { seAssente: true })) continue;
       circuiti.set(
         id,
         new Circuito(
@@ -152,9 +152,9 @@ export class FgasCatalogo {
           testoDi(riga, 'NOME'),
           refrigerante,
           nomiArticolo.get(refrigerante) ?? '',
-          _double(riga.data['CARICA_MASSIMA_CIRCUITO']),
-          _double(riga.data['QUANTITA_GAS']),
-          _bool(riga.data['FLAG_UTILIZZO_MILITARE_FARMACEUTICO']),
+          double(riga.data['CARICA_MASSIMA_CIRCUITO']),
+          double(riga.data['QUANTITA_GAS']),
+          bool(riga.data['FLAG_UTILIZZO_MILITARE_FARMACEUTICO']),
         ),
       );
     }

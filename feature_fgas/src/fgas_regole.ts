@@ -8,7 +8,7 @@ import {
   QUANTITA_GAS_PRESENTE,
 } from './fgas_chiavi';
 import { TIPOLOGIA_CONTROLLO } from './fgas_tipi';
-import { _int } from './valori_mirror';
+import { int } from './valori_mirror';
 
 /**
  * The selections and setters over the F-gas data of a draft. They change the lines in place and leave
@@ -28,7 +28,7 @@ export function isNotControllo(catalogo: FgasCatalogo, intervento: OdsIntervento
 
 /** The circuit an `extra` map names, or none. */
 export function circuitoDi(extra: Readonly<Record<string, unknown>>): number | undefined {
-  return _int(extra[ID_CIRCUITO]);
+  return int(extra[ID_CIRCUITO]);
 }
 
 const presente = (value: unknown): boolean => value !== undefined && value !== null;

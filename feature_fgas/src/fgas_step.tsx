@@ -132,87 +132,90 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
   const interventi = interventiFgas(catalogo, draft);
   const righeGas = gasDi(draft);
 
+  /** The card of one F-gas component: its circuits, its F-gas interventions and the gas moved. */
+  const componente = (idUtenza: number, n: number) => {
+    const nome = catalogo.nomiUtenza.get(idUtenza) || `Componente #${idUtenza}`;
+    const suComponente = interventi.filter((i) => i.idUtenza === idUtenza);
+    const circuitiGas = circuitiPerGas(catalogo, draft, idUtenza);
+    const gasComponente = righeGas.filter((r) => r.idUtenza === idUtenza);
+    return (
+      <Box key={`${idUtenza}-${n}`} component="section" aria-label={nome}>
+        <FieldCard
+          padding={14}
+          child={
+            <>
+              <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
+                {nome}
+              </Typography>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+                {catalogo.circuitiDi(idUtenza).map((c) => (
+                  <Chip key={c.idCircuito} size="small" label={`Circuito ${c.etichetta}`} />
+                ))}
+              </Box>
+              {suComponente.length === 0 ? (
+                <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 1.5 }}>
+                  Nessun intervento F-gas su questo componente. Se hai lavorato sul gas, aggiungi
+                  l&apos;intervento nel passo Interventi.
+                </Typography>
+              ) : (
+                suComponente.map((intervento) => (
+                  <Box key={chiaveDi(intervento)}>
+                    <Divider sx={{ my: 1.5 }} />
+                    <InterventoFgas
+                      catalogo={catalogo}
+                      draft={draft}
+                      intervento={intervento}
+                      modifica={modifica}
+                    />
+                  </Box>
+                ))
+              )}
+              {circuitiGas.length > 0 && (
+                <>
+                  <Divider sx={{ my: 1.5 }} />
+                  <Typography variant="titleSmall" component="h4">
+                    Gas movimentato
+                  </Typography>
+                  {gasComponente.length === 0 ? (
+                    <Typography variant="bodySmall" sx={{ color: 'text.secondary', my: 1 }}>
+                      Nessun gas caricato o recuperato.
+                    </Typography>
+                  ) : (
+                    gasComponente.map((riga) => (
+                      <GasRiga
+                        key={chiaveDi(riga)}
+                        catalogo={catalogo}
+                        riga={riga}
+                        circuiti={circuitiGas}
+                        modifica={modifica}
+                        togli={() => modifica(() => draft.removeMateriale(riga))}
+                      />
+                    ))
+                  )}
+                  <Button
+                    variant="outlined"
+                    size="small"
+                    startIcon={<AddOutlined />}
+                    onClick={() => void aggiungiGas(idUtenza)}
+                    sx={{ mt: 1 }}
+                  >
+                    Aggiungi gas
+                  </Button>
+                </>
+              )}
+            </>
+          }
+        />
+      </Box>
+    );
+  };
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {!certificato && (
         <Avviso testo="Nessuno dei tecnici dell'ODS ha la certificazione F-gas: gli interventi sui gas non potranno essere inviati." />
       )}
-      {componenti.map((idUtenza, n) => {
-        const nome = catalogo.nomiUtenza.get(idUtenza) || `Componente #${idUtenza}`;
-        const suComponente = interventi.filter((i) => i.idUtenza === idUtenza);
-        const circuitiGas = circuitiPerGas(catalogo, draft, idUtenza);
-        const gasComponente = righeGas.filter((r) => r.idUtenza === idUtenza);
-        return (
-          <Box key={`${idUtenza}-${n}`} component="section" aria-label={nome}>
-            <FieldCard
-              padding={14}
-              child={
-                <>
-                  <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
-                    {nome}
-                  </Typography>
-                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-                    {catalogo.circuitiDi(idUtenza).map((c) => (
-                      <Chip key={c.idCircuito} size="small" label={`Circuito ${c.etichetta}`} />
-                    ))}
-                  </Box>
-                  {suComponente.length === 0 ? (
-                    <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 1.5 }}>
-                      Nessun intervento F-gas su questo componente. Se hai lavorato sul gas, aggiungi
-                      l&apos;intervento nel passo Interventi.
-                    </Typography>
-                  ) : (
-                    suComponente.map((intervento) => (
-                      <Box key={chiaveDi(intervento)}>
-                        <Divider sx={{ my: 1.5 }} />
-                        <InterventoFgas
-                          catalogo={catalogo}
-                          draft={draft}
-                          intervento={intervento}
-                          modifica={modifica}
-                        />
-                      </Box>
-                    ))
-                  )}
-                  {circuitiGas.length > 0 && (
-                    <>
-                      <Divider sx={{ my: 1.5 }} />
-                      <Typography variant="titleSmall" component="h4">
-                        Gas movimentato
-                      </Typography>
-                      {gasComponente.length === 0 ? (
-                        <Typography variant="bodySmall" sx={{ color: 'text.secondary', my: 1 }}>
-                          Nessun gas caricato o recuperato.
-                        </Typography>
-                      ) : (
-                        gasComponente.map((riga) => (
-                          <GasRiga
-                            key={chiaveDi(riga)}
-                            catalogo={catalogo}
-                            riga={riga}
-                            circuiti={circuitiGas}
-                            modifica={modifica}
-                            togli={() => modifica(() => draft.removeMateriale(riga))}
-                          />
-                        ))
-                      )}
-                      <Button
-                        variant="outlined"
-                        size="small"
-                        startIcon={<AddOutlined />}
-                        onClick={() => void aggiungiGas(idUtenza)}
-                        sx={{ mt: 1 }}
-                      >
-                        Aggiungi gas
-                      </Button>
-                    </>
-                  )}
-                </>
-              }
-            />
-          </Box>
-        );
-      })}
+      {componenti.map(componente)}
       {snack}
     </Box>
   );

@@ -1,5 +1,5 @@
 import type { OdsDraft, OdsInterventoView, OdsMaterialeView } from '@velmo/core';
-import { _arrotonda, testoChili } from './chilogrammi';
+import { arrotonda, testoChili } from './chilogrammi';
 import type { Circuito, FgasCatalogo } from './fgas_catalogo';
 import { ESITO_RILEVAMENTO_PERDITE, OSSERVAZIONI, QUANTITA_GAS_PRESENTE } from './fgas_chiavi';
 import {
@@ -11,7 +11,7 @@ import {
   isNotControllo,
 } from './fgas_regole';
 import { GAS_RECUPERATO, GAS_VERGINE, TIPOLOGIA_CONTROLLO, TIPOLOGIA_RIPARAZIONE } from './fgas_tipi';
-import { _double, _testo } from './valori_mirror';
+import { double, testo } from './valori_mirror';
 
 /** A virgin gas above this warming potential may be charged only into military or pharmaceutical use. */
 const GWP_MASSIMO_VERGINE = 2500;
@@ -117,7 +117,7 @@ function interventoFgas(v: Verifica, intervento: OdsInterventoView): void {
   const esito = extra[ESITO_RILEVAMENTO_PERDITE];
   if (tipologia === TIPOLOGIA_CONTROLLO && (esito === undefined || esito === null))
     v.segnala(`${etichetta}: indica se sono state rilevate perdite.`);
-  if (tipologia !== TIPOLOGIA_CONTROLLO && _double(extra[QUANTITA_GAS_PRESENTE]) === undefined)
+  if (tipologia !== TIPOLOGIA_CONTROLLO && double(extra[QUANTITA_GAS_PRESENTE]) === undefined)
     v.segnala(`${etichetta}: indica la quantità di gas presente nel circuito.`);
   const sulCircuito = interventiSulCircuito(catalogo, v.draft, circuito);
   if (sulCircuito.length >= 2 && interventoPrimario(sulCircuito) === undefined) {
@@ -125,7 +125,7 @@ function interventoFgas(v: Verifica, intervento: OdsInterventoView): void {
     v.segnala(`Circuito ${nomeCircuito}: con più interventi va indicato quello principale.`);
   }
   const limite = limiteOsservazioni(tipologia);
-  if (_testo(extra[OSSERVAZIONI]).length > limite)
+  if (testo(extra[OSSERVAZIONI]).length > limite)
     v.segnala(`${etichetta}: le osservazioni F-gas superano i ${limite} caratteri ammessi dal portale.`);
 }
 
@@ -170,17 +170,17 @@ function bilancio(v: Verifica, circuito: Circuito, righe: readonly OdsMaterialeV
     }
   }
   const primario = interventoPrimario(interventiSulCircuito(catalogo, draft, circuito.idCircuito));
-  const presente = _double(primario?.extra[QUANTITA_GAS_PRESENTE]) ?? circuito.quantitaGas ?? 0;
+  const presente = double(primario?.extra[QUANTITA_GAS_PRESENTE]) ?? circuito.quantitaGas ?? 0;
   const perVariante = new Map<number | undefined, number>();
   for (const riga of righe)
     perVariante.set(riga.idVariante, (perVariante.get(riga.idVariante) ?? 0) + riga.quantita);
-  if ([...perVariante.values()].some((somma) => _arrotonda(presente + somma) < 0))
+  if ([...perVariante.values()].some((somma) => arrotonda(presente + somma) < 0))
     v.segnala(
       `Circuito ${circuito.etichetta}: il gas tolto supera quello presente (${testoChili(presente)} kg).`,
     );
-  const risultato = _arrotonda(righe.reduce((totale, r) => totale + r.quantita, presente));
+  const risultato = arrotonda(righe.reduce((totale, r) => totale + r.quantita, presente));
   const massima = circuito.caricaMassima;
-  if (risultato < 0 || (massima !== undefined && risultato > _arrotonda(massima))) {
+  if (risultato < 0 || (massima !== undefined && risultato > arrotonda(massima))) {
     const limite = massima === undefined ? '' : ` (${testoChili(massima)} kg)`;
     v.segnala(
       `Circuito ${circuito.etichetta}: la quantità risultante (${testoChili(risultato)} kg) non rientra tra 0 e la carica massima${limite}.`,

@@ -13,7 +13,7 @@ import { FGAS_FORNITO_DA_CLIENTE, ID_CIRCUITO, N_CERTIFICATO_RECIPIENTE } from '
 import { circuitoDi } from './fgas_regole';
 import { GAS_RECUPERATO, GAS_RIGENERATO, TIPI_GAS } from './fgas_tipi';
 import { SceltaCircuito, type Modifica } from './intervento_fgas';
-import { _double, _testo } from './valori_mirror';
+import { double, testo } from './valori_mirror';
 
 export interface GasRigaProps {
   readonly catalogo: FgasCatalogo;
@@ -24,13 +24,16 @@ export interface GasRigaProps {
   readonly togli: () => void;
 }
 
+/** A gas quantity as its field starts: the kilograms without sign or a trailing ".0"; empty for 0. */
+function senzaZero(quantita: number): string {
+  return quantita === 0 ? '' : String(Math.abs(quantita));
+}
+
 /** One gas line: the gas charged into a circuit, or recovered from it (a negative quantity). */
 export function GasRiga({ catalogo, riga, circuiti, modifica, togli }: GasRigaProps) {
   const [gas] = useState(() => catalogo.gasDi(riga));
-  const [quantita, setQuantita] = useState(() =>
-    riga.quantita === 0 ? '' : String(Math.abs(riga.quantita)),
-  );
-  const [certificato, setCertificato] = useState(() => _testo(riga.extra[N_CERTIFICATO_RECIPIENTE]));
+  const [quantita, setQuantita] = useState(() => senzaZero(riga.quantita));
+  const [certificato, setCertificato] = useState(() => testo(riga.extra[N_CERTIFICATO_RECIPIENTE]));
   const idCircuito = circuitoDi(riga.extra);
   const circuito = idCircuito === undefined ? undefined : catalogo.circuiti.get(idCircuito);
   const tipo = gas?.idTipoFgas;
@@ -76,7 +79,7 @@ export function GasRiga({ catalogo, riga, circuiti, modifica, togli }: GasRigaPr
         onChange={(e) => {
           setQuantita(e.target.value);
           // The sign follows the gas kind, whatever the technician types.
-          const chili = Math.abs(_double(e.target.value) ?? 0);
+          const chili = Math.abs(double(e.target.value) ?? 0);
           modifica(() => void (riga.quantita = recuperato ? -chili : chili));
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
@@ -89,11 +92,11 @@ export function GasRiga({ catalogo, riga, circuiti, modifica, togli }: GasRigaPr
           helperText="Fornitore e sito di rigenerazione li completa l'ufficio."
           value={certificato}
           onChange={(e) => {
-            const testo = e.target.value;
-            setCertificato(testo);
+            const digitato = e.target.value;
+            setCertificato(digitato);
             modifica(() => {
-              if (testo.trim() === '') delete riga.extra[N_CERTIFICATO_RECIPIENTE];
-              else riga.extra[N_CERTIFICATO_RECIPIENTE] = testo.trim();
+              if (digitato.trim() === '') delete riga.extra[N_CERTIFICATO_RECIPIENTE];
+              else riga.extra[N_CERTIFICATO_RECIPIENTE] = digitato.trim();
             });
           }}
           slotProps={{ htmlInput: { maxLength: 50 } }}

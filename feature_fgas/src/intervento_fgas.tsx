@@ -31,15 +31,24 @@ import {
 } from './fgas_regole';
 import { ESITI_GAS, TIPOLOGIA_CONTROLLO, TIPOLOGIA_SMANTELLAMENTO, TIPOLOGIE_FGAS } from './fgas_tipi';
 import { limiteOsservazioni } from './fgas_valida';
-import { _double, _int, _testo } from './valori_mirror';
+import { double, int, testo } from './valori_mirror';
 
 /** Applies a change to the draft, redraws the step and tells the wizard. */
 export type Modifica = (cambia: () => void) => void;
 
 /** A stored decimal as the field shows it: "" for none. */
 function testoQuantita(value: unknown): string {
-  const n = _double(value);
+  const n = double(value);
   return n === undefined ? '' : String(n);
+}
+
+/**
+ * The quantity field's text after the stored quantity changed elsewhere (the primary's copy, the
+ * maximum charge): the stored value's text when the two read differently; a text being typed that reads
+ * as the same number, or does not read yet while none is stored, stays as it is.
+ */
+function riallineaQuantita(testo: string, memorizzata: unknown): string {
+  return double(testo) === double(memorizzata) ? testo : testoQuantita(memorizzata);
 }
 
 /** A drop-down of circuits by their labels; empty when the value is none of them. */
@@ -91,11 +100,9 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
   const quantitaAttiva = !conPrincipale || principale;
 
   const [quantita, setQuantita] = useState(() => testoQuantita(extra[QUANTITA_GAS_PRESENTE]));
-  // The stored quantity may change elsewhere (the primary's copy, the maximum charge): the field follows
-  // it, but keeps a text being typed that reads as the same number or does not read yet.
-  if (_double(quantita) !== _double(extra[QUANTITA_GAS_PRESENTE]))
-    setQuantita(testoQuantita(extra[QUANTITA_GAS_PRESENTE]));
-  const [osservazioni, setOsservazioni] = useState(() => _testo(extra[OSSERVAZIONI]));
+  const riallineata = riallineaQuantita(quantita, extra[QUANTITA_GAS_PRESENTE]);
+  if (riallineata !== quantita) setQuantita(riallineata);
+  const [osservazioni, setOsservazioni] = useState(() => testo(extra[OSSERVAZIONI]));
 
   const impostaQuantita = (valore: number | undefined) =>
     modifica(() => {
@@ -105,7 +112,7 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
     });
   const limite = limiteOsservazioni(tipologia);
   const esito = extra[ESITO_RILEVAMENTO_PERDITE];
-  const idEsito = _int(extra[ID_ESITO_FGAS]);
+  const idEsito = int(extra[ID_ESITO_FGAS]);
 
   return (
     <Box
@@ -154,7 +161,7 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
           disabled={!quantitaAttiva}
           onChange={(e) => {
             setQuantita(e.target.value);
-            impostaQuantita(_double(e.target.value));
+            impostaQuantita(double(e.target.value));
           }}
           {...(circuito?.caricaMassima === undefined
             ? {}
@@ -231,11 +238,11 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
           value={osservazioni}
           helperText={`${osservazioni.length}/${limite}`}
           onChange={(e) => {
-            const testo = e.target.value;
-            setOsservazioni(testo);
+            const digitato = e.target.value;
+            setOsservazioni(digitato);
             modifica(() => {
-              if (testo.trim() === '') delete extra[OSSERVAZIONI];
-              else extra[OSSERVAZIONI] = testo;
+              if (digitato.trim() === '') delete extra[OSSERVAZIONI];
+              else extra[OSSERVAZIONI] = digitato;
             });
           }}
           slotProps={{

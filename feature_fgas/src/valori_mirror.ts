@@ -11,7 +11,7 @@ const DECIMALE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * A whole number: a number truncated toward zero, a text holding a whole number (a "0x" prefix reads
  * hexadecimal); none for anything else, for a non-finite number and for a text that does not read.
  */
-export function _int(value: unknown): number | undefined {
+export function int(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
@@ -26,7 +26,7 @@ export function _int(value: unknown): number | undefined {
  * A decimal: a finite number as it is, a text with "," or "." as decimal point; none for anything else.
  * "NaN", "Infinity" and the blank text are none: no rule may compute with them.
  */
-export function _double(value: unknown): number | undefined {
+export function double(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim().replaceAll(',', '.');
@@ -39,7 +39,7 @@ export function _double(value: unknown): number | undefined {
  * A flag: a boolean as it is, a number other than 0, a text "1" or "true" in any case; `seAssente` for a
  * value of any other kind, none included.
  */
-export function _bool(value: unknown, { seAssente = false }: { seAssente?: boolean } = {}): boolean {
+export function bool(value: unknown, { seAssente = false }: { seAssente?: boolean } = {}): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
@@ -47,7 +47,7 @@ export function _bool(value: unknown, { seAssente = false }: { seAssente?: boole
 }
 
 /** The text form of a value ("" for none): numbers in their shortest decimal form. */
-export function _testo(value: unknown): string {
+export function testo(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);

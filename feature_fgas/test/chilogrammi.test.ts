@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _arrotonda, testoChili, testoChiliReale } from '../src/chilogrammi';
+import { arrotonda, testoChili, testoChiliReale } from '../src/chilogrammi';
 
 describe('kilograms', () => {
   it.each<[number, number]>([
@@ -16,7 +16,7 @@ describe('kilograms', () => {
     [1e-7, 0],
     [123456.7895, 123456.79],
   ])('rounds %j to %j, halves away from zero', (x, expected) => {
-    expect(Object.is(_arrotonda(x), expected)).toBe(true);
+    expect(Object.is(arrotonda(x), expected)).toBe(true);
   });
 
   it.each<[number, string]>([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _bool, _double, _int } from '../src/valori_mirror';
+import { bool, double, int } from '../src/valori_mirror';
 
-describe('_int', () => {
+describe('int', () => {
   it.each<[unknown, number | undefined]>([
     [12, 12],
     [1.9, 1],
@@ -23,11 +23,11 @@ describe('_int', () => {
     [undefined, undefined],
     [[1], undefined],
   ])('reads %j as %j', (value, expected) => {
-    expect(_int(value)).toBe(expected);
+    expect(int(value)).toBe(expected);
   });
 });
 
-describe('_double', () => {
+describe('double', () => {
   it.each<[unknown, number | undefined]>([
     [675, 675],
     [0.35, 0.35],
@@ -52,11 +52,11 @@ describe('_double', () => {
     [true, undefined],
     [null, undefined],
   ])('reads %j as %j', (value, expected) => {
-    expect(_double(value)).toBe(expected);
+    expect(double(value)).toBe(expected);
   });
 });
 
-describe('_bool', () => {
+describe('bool', () => {
   it.each<[unknown, boolean, boolean]>([
     [true, false, true],
     [false, true, false],
@@ -75,6 +75,6 @@ describe('_bool', () => {
     [null, true, true],
     [[true], true, true],
   ])('reads %j with seAssente %j as %j', (value, seAssente, expected) => {
-    expect(_bool(value, { seAssente })).toBe(expected);
+    expect(bool(value, { seAssente })).toBe(expected);
   });
 });
