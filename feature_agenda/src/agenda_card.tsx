@@ -5,12 +5,12 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { giornoMese, oraMinuti } from '@velmo/core';
 import { AppPalette, ClampedText, FieldCard, StatusPill, SyncBadge } from '@velmo/core_ui';
-import type { _AgendaItem } from './agenda_items';
-import { _shortDate, _time } from './agenda_texts';
+import type { AgendaItem } from './agenda_items';
 
 /** "ODS" for a work order; "CHIUSA", "SOSPESA" or "APERTA" for an activity. */
-function WorkStatus({ item }: { item: _AgendaItem }) {
+function WorkStatus({ item }: { item: AgendaItem }) {
   const theme = useTheme();
   if (item.type === 'ods') return <StatusPill text="ODS" colour={AppPalette.orange} />;
   switch (item.status.toUpperCase()) {
@@ -24,7 +24,7 @@ function WorkStatus({ item }: { item: _AgendaItem }) {
 }
 
 export interface AgendaCardProps {
-  item: _AgendaItem;
+  item: AgendaItem;
   /** Shows the item's day under its time (the next activities). */
   showDate: boolean;
   onTap: () => void;
@@ -44,11 +44,11 @@ export function AgendaCard({ item, showDate, onTap }: AgendaCardProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, flex: 1, minWidth: 0 }}>
             <Box sx={{ width: 52, flex: 'none', textAlign: 'center' }}>
               <Typography variant="titleMedium" component="p" sx={{ color: accent }}>
-                {item.date === undefined || item.allDay ? '—' : _time(item.date)}
+                {item.date === undefined || item.allDay ? '—' : oraMinuti(item.date)}
               </Typography>
               {showDate && item.date !== undefined && (
                 <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                  {_shortDate(item.date)}
+                  {giornoMese(item.date)}
                 </Typography>
               )}
             </Box>

@@ -7,11 +7,11 @@ import {
   type MirrorRecord,
 } from '@velmo/core';
 
-export type _AgendaType = 'ods' | 'activity';
+export type AgendaType = 'ods' | 'activity';
 
 /** One entry of the agenda: a work order or an activity. */
-export interface _AgendaItem {
-  readonly type: _AgendaType;
+export interface AgendaItem {
+  readonly type: AgendaType;
   /** The mirror id of the work order or the activity. */
   readonly id: string;
   readonly title: string;
@@ -27,8 +27,8 @@ export interface _AgendaItem {
 }
 
 /** Every item in date order, with the counts of the summary. */
-export interface _AgendaData {
-  readonly items: readonly _AgendaItem[];
+export interface AgendaData {
+  readonly items: readonly AgendaItem[];
   readonly openActivities: number;
   readonly odsCount: number;
   readonly closedActivities: number;
@@ -46,7 +46,7 @@ const UNDATED = new Date(2100, 0, 1).getTime();
  * The calendar day of the first column that reads as a date, as a local midnight. A text with a zone
  * counts on the local day of its instant, so Italian midnight written in UTC stays on its own day.
  */
-export function _parseGiorno(row: MirrorRecord, columns: readonly string[]): Date | undefined {
+export function parseGiorno(row: MirrorRecord, columns: readonly string[]): Date | undefined {
   const date = firstDate(row, columns);
   return date === undefined ? undefined : localMidnight(date);
 }
@@ -65,10 +65,10 @@ function earliestStarts(hours: readonly MirrorRecord[]): Map<string, Date> {
 }
 
 /** A work order: dated by its arrival, else its earliest hour row, else its day with no time. */
-export function _odsItem(row: MirrorRecord, starts: ReadonlyMap<string, Date>): _AgendaItem {
+export function odsItem(row: MirrorRecord, starts: ReadonlyMap<string, Date>): AgendaItem {
   const numero = firstText(row, ['NUMERO', 'NUMERO_ODS']);
   const timed = firstDate(row, ['ORA_ARRIVO']) ?? starts.get(row.id);
-  const day = timed === undefined ? _parseGiorno(row, ['DATA', 'DATA_INIZIO']) : undefined;
+  const day = timed === undefined ? parseGiorno(row, ['DATA', 'DATA_INIZIO']) : undefined;
   return {
     type: 'ods',
     id: row.id,
@@ -83,11 +83,11 @@ export function _odsItem(row: MirrorRecord, starts: ReadonlyMap<string, Date>): 
 }
 
 /** An activity: its own names first, then those of its site and customer. */
-export function _activityItem(
+export function activityItem(
   row: MirrorRecord,
   sites: ReadonlyMap<string, MirrorRecord>,
   customers: ReadonlyMap<string, MirrorRecord>,
-): _AgendaItem {
+): AgendaItem {
   const site = sites.get(firstText(row, SITE_ID));
   const customer = site === undefined ? undefined : customers.get(firstText(site, SITE_CUSTOMER_ID));
   const title =
@@ -108,13 +108,13 @@ export function _activityItem(
   };
 }
 
-export const isClosed = (item: _AgendaItem): boolean => item.status.toUpperCase() === 'C';
+export const isClosed = (item: AgendaItem): boolean => item.status.toUpperCase() === 'C';
 
 const byId = (rows: readonly MirrorRecord[]): Map<string, MirrorRecord> =>
   new Map(rows.map((r) => [r.id, r]));
 
 /** Reads the work orders and the activities of the mirror into one list, by date, undated last. */
-export async function _carica(mirror: MirrorReader): Promise<_AgendaData> {
+export async function carica(mirror: MirrorReader): Promise<AgendaData> {
   const [ods, activities, sites, customers, hours] = await Promise.all([
     mirror.all('ODS'),
     mirror.all('ATTIVITA'),
@@ -126,8 +126,8 @@ export async function _carica(mirror: MirrorReader): Promise<_AgendaData> {
   const siteIndex = byId(sites);
   const customerIndex = byId(customers);
   const items = [
-    ...ods.map((row) => _odsItem(row, starts)),
-    ...activities.map((row) => _activityItem(row, siteIndex, customerIndex)),
+    ...ods.map((row) => odsItem(row, starts)),
+    ...activities.map((row) => activityItem(row, siteIndex, customerIndex)),
   ].sort((a, b) => (a.date?.getTime() ?? UNDATED) - (b.date?.getTime() ?? UNDATED));
   const activityItems = items.filter((i) => i.type === 'activity');
   const closedActivities = activityItems.filter(isClosed).length;
@@ -140,11 +140,11 @@ export async function _carica(mirror: MirrorReader): Promise<_AgendaData> {
 }
 
 /** The items of one day, work orders and activities alike, closed ones included. */
-export function itemsOfDay(items: readonly _AgendaItem[], giorno: Date): _AgendaItem[] {
+export function itemsOfDay(items: readonly AgendaItem[], giorno: Date): AgendaItem[] {
   return items.filter((i) => i.date !== undefined && sameLocalDay(i.date, giorno));
 }
 
 /** The first three activities after the selected day's midnight, closed ones included. */
-export function upcomingActivities(items: readonly _AgendaItem[], giorno: Date): _AgendaItem[] {
+export function upcomingActivities(items: readonly AgendaItem[], giorno: Date): AgendaItem[] {
   return items.filter((i) => i.type === 'activity' && i.date !== undefined && i.date > giorno).slice(0, 3);
 }

@@ -1,4 +1,4 @@
-import { addLocalDays, giornoMese, oraMinuti, sameLocalDay } from '@velmo/core';
+import { addLocalDays, giornoMese, sameLocalDay } from '@velmo/core';
 
 const WEEKDAYS = ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'];
 const MONTHS = [
@@ -16,17 +16,14 @@ const MONTHS = [
   'dicembre',
 ];
 
-export const _time = oraMinuti;
-export const _shortDate = giornoMese;
-
 /** The weekday's abbreviation: "lun" … "dom". */
-export function _weekDay(day: Date): string {
+export function weekDay(day: Date): string {
   return WEEKDAYS[day.getDay()]!;
 }
 
 /** "mer 5 marzo". */
-export function _fullDate(day: Date): string {
-  return `${_weekDay(day)} ${day.getDate()} ${MONTHS[day.getMonth()]}`;
+export function fullDate(day: Date): string {
+  return `${weekDay(day)} ${day.getDate()} ${MONTHS[day.getMonth()]}`;
 }
 
 /** The five days of the strip, as local midnights, today in the middle. */
@@ -36,7 +33,7 @@ export function dayStrip(now: Date): Date[] {
 
 /** "Programma di oggi", or "Programma del 04/03" for another day. */
 export function programmaTitle(giorno: Date, now: Date): string {
-  return sameLocalDay(giorno, now) ? 'Programma di oggi' : `Programma del ${_shortDate(giorno)}`;
+  return sameLocalDay(giorno, now) ? 'Programma di oggi' : `Programma del ${giornoMese(giorno)}`;
 }
 
 /** "1 incarico", "3 incarichi", or "Nessun intervento pianificato". */

@@ -26,8 +26,8 @@ import {
   type Subscription,
 } from '@velmo/core_ui';
 import { AgendaCard } from './agenda_card';
-import { _carica, itemsOfDay, upcomingActivities, type _AgendaItem } from './agenda_items';
-import { _fullDate, _weekDay, dayStrip, programmaSubtitle, programmaTitle } from './agenda_texts';
+import { carica, itemsOfDay, upcomingActivities, type AgendaData, type AgendaItem } from './agenda_items';
+import { dayStrip, fullDate, programmaSubtitle, programmaTitle, weekDay } from './agenda_texts';
 
 function DayButton({
   day,
@@ -44,7 +44,7 @@ function DayButton({
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      aria-label={_fullDate(day)}
+      aria-label={fullDate(day)}
       sx={(theme) => ({
         flex: 1,
         py: 1.25,
@@ -57,12 +57,50 @@ function DayButton({
       })}
     >
       <Typography variant="labelSmall" sx={{ color: 'inherit', fontWeight: today ? 900 : 600 }}>
-        {_weekDay(day).toUpperCase()}
+        {weekDay(day).toUpperCase()}
       </Typography>
       <Typography variant="titleMedium" component="span" sx={{ color: 'inherit' }}>
         {day.getDate()}
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** The day's counts over every item, whatever the selected day. */
+function Summary({ data }: { data: AgendaData }) {
+  return (
+    <MetricRow>
+      <MetricCard value={String(data.openActivities)} label="Da fare" icon={<AssignmentOutlined />} />
+      <MetricCard
+        value={String(data.odsCount)}
+        label="ODS"
+        icon={<ReceiptLongOutlined />}
+        colour={AppPalette.orange}
+      />
+      <MetricCard
+        value={String(data.closedActivities)}
+        label="Chiuse"
+        icon={<TaskAltOutlined />}
+        colour={AppPalette.green}
+      />
+    </MetricRow>
+  );
+}
+
+/** The five days around today; a tap selects a day and reads nothing again. */
+function DayStrip({ now, giorno, onSelect }: { now: Date; giorno: Date; onSelect: (day: Date) => void }) {
+  return (
+    <Box role="group" aria-label="Giorni" sx={{ display: 'flex', gap: 1 }}>
+      {dayStrip(now).map((day) => (
+        <DayButton
+          key={day.getTime()}
+          day={day}
+          selected={sameLocalDay(day, giorno)}
+          today={sameLocalDay(day, now)}
+          onTap={() => onSelect(day)}
+        />
+      ))}
+    </Box>
   );
 }
 
@@ -78,7 +116,7 @@ export interface OggiScreenProps {
 /** The technician's day: work orders and activities of a chosen day among the five around today. */
 export function OggiScreen({ mirror, syncNow, onSyncEnd, clock = systemClock }: OggiScreenProps) {
   const navigate = useNavigate();
-  const load = useLoad(() => _carica(mirror), 'oggi', onSyncEnd);
+  const load = useLoad(() => carica(mirror), 'oggi', onSyncEnd);
   const [giorno, setGiorno] = useState(() => localMidnight(clock.now()));
   const now = clock.now();
   const data = load.value;
@@ -88,7 +126,7 @@ export function OggiScreen({ mirror, syncNow, onSyncEnd, clock = systemClock }: 
     await load.reload();
   }
 
-  const open = (item: _AgendaItem) =>
+  const open = (item: AgendaItem) =>
     void navigate(item.type === 'ods' ? '/ods' : `/attivita/${encodeURIComponent(item.id)}`);
   const items = data === undefined ? [] : itemsOfDay(data.items, giorno);
   const upcoming = data === undefined || items.length > 0 ? [] : upcomingActivities(data.items, giorno);
@@ -97,7 +135,7 @@ export function OggiScreen({ mirror, syncNow, onSyncEnd, clock = systemClock }: 
     <RefreshablePage loading={data === undefined} onRefresh={refresh}>
       <PageIntro
         eyebrow="La tua giornata"
-        title={_fullDate(giorno)}
+        title={fullDate(giorno)}
         subtitle="Tutto ciò che serve, disponibile anche offline."
         trailing={
           <Box sx={{ display: 'flex', gap: 1 }}>
@@ -126,34 +164,8 @@ export function OggiScreen({ mirror, syncNow, onSyncEnd, clock = systemClock }: 
           </Box>
         }
       />
-      {data !== undefined && (
-        <MetricRow>
-          <MetricCard value={String(data.openActivities)} label="Da fare" icon={<AssignmentOutlined />} />
-          <MetricCard
-            value={String(data.odsCount)}
-            label="ODS"
-            icon={<ReceiptLongOutlined />}
-            colour={AppPalette.orange}
-          />
-          <MetricCard
-            value={String(data.closedActivities)}
-            label="Chiuse"
-            icon={<TaskAltOutlined />}
-            colour={AppPalette.green}
-          />
-        </MetricRow>
-      )}
-      <Box role="group" aria-label="Giorni" sx={{ display: 'flex', gap: 1 }}>
-        {dayStrip(now).map((day) => (
-          <DayButton
-            key={day.getTime()}
-            day={day}
-            selected={sameLocalDay(day, giorno)}
-            today={sameLocalDay(day, now)}
-            onTap={() => setGiorno(day)}
-          />
-        ))}
-      </Box>
+      {data !== undefined && <Summary data={data} />}
+      <DayStrip now={now} giorno={giorno} onSelect={setGiorno} />
       <SectionHeader title={programmaTitle(giorno, now)} subtitle={programmaSubtitle(items.length)} />
       {items.length === 0 ? (
         <FieldEmptyState

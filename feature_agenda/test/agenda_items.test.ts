@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { giornoMese, oraMinuti } from '@velmo/core';
 import { MemoryMirror } from '@velmo/core/testing';
-import { _carica, itemsOfDay, upcomingActivities, type _AgendaItem } from '../src/agenda_items';
-import {
-  _fullDate,
-  _shortDate,
-  _time,
-  dayStrip,
-  programmaSubtitle,
-  programmaTitle,
-} from '../src/agenda_texts';
+import { carica, itemsOfDay, upcomingActivities, type AgendaItem } from '../src/agenda_items';
+import { dayStrip, fullDate, programmaSubtitle, programmaTitle } from '../src/agenda_texts';
 
 // Today is Wednesday 5 March 2025 (Europe/Rome, UTC+1).
 const NOW = new Date(2025, 2, 5, 9, 0);
@@ -41,12 +35,12 @@ const mirror = new MemoryMirror({
   ANAGRAFICA_CLIENTI: [['60', { NOMINATIVO: 'Alfa SpA' }]],
 });
 
-const show = (items: readonly _AgendaItem[]) =>
-  items.map((i) => `${i.title} | ${i.date && !i.allDay ? _time(i.date) : '—'} | ${i.place}`);
+const show = (items: readonly AgendaItem[]) =>
+  items.map((i) => `${i.title} | ${i.date && !i.allDay ? oraMinuti(i.date) : '—'} | ${i.place}`);
 
 describe('agenda', () => {
   it('lists the work orders and activities of a day in time order', async () => {
-    const data = await _carica(mirror);
+    const data = await carica(mirror);
     expect(show(itemsOfDay(data.items, day(5)))).toEqual([
       // A day without time sorts at its midnight.
       'ODS #tmp-ods-41 | — | ',
@@ -61,26 +55,26 @@ describe('agenda', () => {
   });
 
   it('marks the work orders made on the phone and reads the state of activities', async () => {
-    const items = (await _carica(mirror)).items;
+    const items = (await carica(mirror)).items;
     expect(items.filter((i) => !i.synced).map((i) => i.id)).toEqual(['tmp-ods-41']);
     expect(items.find((i) => i.id === '11')).toMatchObject({ status: 's', description: '' });
     expect(items.find((i) => i.id === '2')).toMatchObject({ description: 'Controllo', allDay: false });
   });
 
   it('counts every item whatever the day, ignoring the case of the state', async () => {
-    const data = await _carica(mirror);
+    const data = await carica(mirror);
     expect([data.openActivities, data.odsCount, data.closedActivities]).toEqual([5, 5, 2]);
   });
 
   it('puts undated items last and never on a day or among the next activities', async () => {
-    const items = (await _carica(mirror)).items;
+    const items = (await carica(mirror)).items;
     expect(items.slice(-2).map((i) => i.id)).toEqual(['5', '16']);
     expect(upcomingActivities(items, day(7)).map((i) => i.id)).toEqual(['12', '13', '14']);
     expect(upcomingActivities(items, day(10)).map((i) => i.id)).toEqual(['14', '15']);
   });
 
   it('shows five consecutive days around today across a change of daylight-saving time', () => {
-    expect(dayStrip(new Date(2025, 2, 30, 1, 30)).map((d) => [_fullDate(d), d.getHours()])).toEqual([
+    expect(dayStrip(new Date(2025, 2, 30, 1, 30)).map((d) => [fullDate(d), d.getHours()])).toEqual([
       ['ven 28 marzo', 0],
       ['sab 29 marzo', 0],
       ['dom 30 marzo', 0],
@@ -102,6 +96,6 @@ describe('agenda', () => {
     [3, '3 incarichi'],
   ])('counts %i items of a day', (n, text) => {
     expect(programmaSubtitle(n)).toBe(text);
-    expect(_shortDate(new Date(2025, 0, 9))).toBe('09/01');
+    expect(giornoMese(new Date(2025, 0, 9))).toBe('09/01');
   });
 });

@@ -12,10 +12,10 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { FieldCard, IconTile, StatusPill } from '@velmo/core_ui';
-import { _siteAddress, _siteName, listedSites, sediPill, type _ClientGroup } from './directory';
+import { siteAddress, siteName, listedSites, sediPill, type ClientGroup } from './directory';
 
 export interface ClientCardProps {
-  group: _ClientGroup;
+  group: ClientGroup;
   search: string;
   onSite: (siteId: string) => void;
 }
@@ -50,7 +50,7 @@ export function ClientCard({ group, search, onSite }: ClientCardProps) {
           {listed.sites.length > 0 && (
             <List disablePadding sx={{ mt: 1 }}>
               {listed.sites.map((site) => {
-                const address = _siteAddress(site);
+                const address = siteAddress(site);
                 return (
                   <ListItemButton
                     key={site.id}
@@ -60,10 +60,7 @@ export function ClientCard({ group, search, onSite }: ClientCardProps) {
                     <ListItemIcon sx={{ minWidth: 36 }}>
                       <PlaceOutlined sx={{ color: 'primary.main' }} />
                     </ListItemIcon>
-                    <ListItemText
-                      primary={_siteName(site)}
-                      secondary={address === '' ? undefined : address}
-                    />
+                    <ListItemText primary={siteName(site)} secondary={address === '' ? undefined : address} />
                     <ChevronRight sx={{ color: 'text.secondary' }} />
                   </ListItemButton>
                 );

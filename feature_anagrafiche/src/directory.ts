@@ -10,14 +10,14 @@ const SITE_CODE = ['CODICE_IMPIANTO', 'CODICE'];
 const SITE_PLACE = ['CITTA_IMPIANTO', 'CITTA', 'PROVINCIA_IMPIANTO'];
 
 /** The directory's data as read: customers and sites in mirror order, and how many machines there are. */
-export interface _DirectoryData {
+export interface DirectoryData {
   readonly customers: readonly MirrorRecord[];
   readonly sites: readonly MirrorRecord[];
   readonly equipmentCount: number;
 }
 
 /** A customer with its sites; the group without customer holds every site of a mirror without customers. */
-export interface _ClientGroup {
+export interface ClientGroup {
   readonly customer: MirrorRecord | undefined;
   readonly sites: readonly MirrorRecord[];
   readonly name: string;
@@ -25,17 +25,17 @@ export interface _ClientGroup {
   readonly searchable: string;
 }
 
-export function _siteName(site: MirrorRecord): string {
+export function siteName(site: MirrorRecord): string {
   return firstText(site, SITE_NAME) || `Impianto #${site.id}`;
 }
 
 /** Street and town of a site, joined with " · ". */
-export function _siteAddress(site: MirrorRecord): string {
+export function siteAddress(site: MirrorRecord): string {
   return [firstText(site, SITE_STREET), firstText(site, SITE_TOWN)].filter((p) => p !== '').join(' · ');
 }
 
-export function _siteSearchable(site: MirrorRecord): string {
-  return `${_siteName(site)} ${_siteAddress(site)}`.toLowerCase();
+export function siteSearchable(site: MirrorRecord): string {
+  return `${siteName(site)} ${siteAddress(site)}`.toLowerCase();
 }
 
 /** The site's code, or "#" and its id. */
@@ -48,7 +48,7 @@ export function sitePlace(site: MirrorRecord): string {
   return firstText(site, SITE_PLACE) || 'Non indicata';
 }
 
-export function _equipmentName(row: MirrorRecord): string {
+export function equipmentName(row: MirrorRecord): string {
   return (
     firstText(row, ['DESCRIZIONE', 'NOME', 'TIPO_APPARECCHIATURA', 'MODELLO']) || `Apparecchiatura #${row.id}`
   );
@@ -61,13 +61,13 @@ export function equipmentRows(row: MirrorRecord): {
   modello: string;
 } {
   return {
-    descrizione: _equipmentName(row),
+    descrizione: equipmentName(row),
     matricola: firstText(row, ['MATRICOLA', 'SERIALE']) || 'Non indicata',
     modello: firstText(row, ['MODELLO', 'MARCA']) || 'Non indicato',
   };
 }
 
-function group(customer: MirrorRecord | undefined, sites: readonly MirrorRecord[]): _ClientGroup {
+function group(customer: MirrorRecord | undefined, sites: readonly MirrorRecord[]): ClientGroup {
   const name =
     customer === undefined
       ? 'Clienti sincronizzati'
@@ -78,7 +78,7 @@ function group(customer: MirrorRecord | undefined, sites: readonly MirrorRecord[
     sites,
     name,
     city,
-    searchable: [name, city, ...sites.map(_siteSearchable)].join(' ').toLowerCase(),
+    searchable: [name, city, ...sites.map(siteSearchable)].join(' ').toLowerCase(),
   };
 }
 
@@ -86,7 +86,7 @@ function group(customer: MirrorRecord | undefined, sites: readonly MirrorRecord[
  * One group per customer with the sites linked to it, sorted by name in plain character order; only a
  * mirror without customers gives the one group of every site.
  */
-export function groups(data: _DirectoryData): _ClientGroup[] {
+export function groups(data: DirectoryData): ClientGroup[] {
   if (data.customers.length === 0) return data.sites.length === 0 ? [] : [group(undefined, data.sites)];
   const byCustomer = new Map<string, MirrorRecord[]>();
   for (const site of data.sites) {
@@ -101,20 +101,19 @@ export function groups(data: _DirectoryData): _ClientGroup[] {
 const queryOf = (search: string) => search.trim().toLowerCase();
 
 /** The groups a search shows: all for an empty query, else those whose texts contain it. */
-export function shownGroups(all: readonly _ClientGroup[], search: string): _ClientGroup[] {
+export function shownGroups(all: readonly ClientGroup[], search: string): ClientGroup[] {
   const query = queryOf(search);
   return query === '' ? [...all] : all.filter((g) => g.searchable.includes(query));
 }
 
 /** The sites a card lists, and the label of the button that shows the hidden ones (none when none is hidden). */
 export function listedSites(
-  g: _ClientGroup,
+  g: ClientGroup,
   search: string,
   expanded: boolean,
 ): { sites: readonly MirrorRecord[]; more: string | undefined } {
   const query = queryOf(search);
-  const sites =
-    query === '' || expanded ? g.sites : g.sites.filter((s) => _siteSearchable(s).includes(query));
+  const sites = query === '' || expanded ? g.sites : g.sites.filter((s) => siteSearchable(s).includes(query));
   const hidden = g.sites.length - sites.length;
   if (hidden === 0) return { sites, more: undefined };
   if (sites.length === 0)
@@ -133,7 +132,7 @@ export function clientiTrovati(count: number): string {
 }
 
 /** Reads the customers, the sites and the number of machines. */
-export async function loadDirectory(mirror: MirrorReader): Promise<_DirectoryData> {
+export async function load(mirror: MirrorReader): Promise<DirectoryData> {
   const [customers, sites, equipmentCount] = await Promise.all([
     mirror.all('ANAGRAFICA_CLIENTI'),
     mirror.all('IMPIANTI'),

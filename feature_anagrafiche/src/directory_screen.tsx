@@ -18,18 +18,18 @@ import {
   type Subscription,
 } from '@velmo/core_ui';
 import { ClientCard } from './client_card';
-import { clientiTrovati, groups, loadDirectory, shownGroups } from './directory';
+import { clientiTrovati, groups, load, shownGroups } from './directory';
 
 /** The customers with their sites, searchable by name, town and site address. */
 export function DirectoryScreen({ mirror, onSyncEnd }: { mirror: MirrorReader; onSyncEnd: Subscription }) {
   const navigate = useNavigate();
-  const load = useLoad(() => loadDirectory(mirror), 'anagrafiche', onSyncEnd);
+  const lettura = useLoad(() => load(mirror), 'anagrafiche', onSyncEnd);
   const [search, setSearch] = useState('');
-  const data = load.value;
+  const data = lettura.value;
   const all = useMemo(() => (data === undefined ? [] : groups(data)), [data]);
   const shown = useMemo(() => shownGroups(all, search), [all, search]);
   return (
-    <RefreshablePage loading={data === undefined} onRefresh={load.reload}>
+    <RefreshablePage loading={data === undefined} onRefresh={lettura.reload}>
       <PageIntro
         eyebrow="Clienti e impianti"
         title="Consultazione offline"

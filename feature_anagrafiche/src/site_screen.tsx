@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import type { MirrorReader } from '@velmo/core';
+import type { MirrorReader, MirrorRecord } from '@velmo/core';
 import {
   CenteredProgress,
   FieldCard,
@@ -21,17 +21,25 @@ import {
   SheetPage,
   useLoad,
 } from '@velmo/core_ui';
-import { _siteAddress, _siteName, siteCode, sitePlace } from './directory';
+import { siteAddress, siteCode, siteName, sitePlace } from './directory';
+
+/** What the sheet read: the site, or none when the mirror does not hold it (apart from "still reading"). */
+interface SiteDetail {
+  readonly site: MirrorRecord | undefined;
+}
+
+async function load(mirror: MirrorReader, id: string): Promise<SiteDetail> {
+  return { site: await mirror.byId('IMPIANTI', id) };
+}
 
 /** One site of a customer; a work order can start on it. */
 export function SiteScreen({ mirror, id }: { mirror: MirrorReader; id: string }) {
   const navigate = useNavigate();
-  // The wrapper keeps "not in the mirror" apart from "still reading".
-  const load = useLoad(async () => ({ site: await mirror.byId('IMPIANTI', id) }), id);
-  const site = load.value?.site;
+  const lettura = useLoad(() => load(mirror, id), id);
+  const site = lettura.value?.site;
   return (
     <SheetPage title="Scheda impianto" onBack={() => void navigate('/anagrafiche')}>
-      {load.value === undefined ? (
+      {lettura.value === undefined ? (
         <CenteredProgress />
       ) : site === undefined ? (
         <FieldEmptyState
@@ -45,10 +53,10 @@ export function SiteScreen({ mirror, id }: { mirror: MirrorReader; id: string })
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <FactoryOutlined sx={{ fontSize: 32 }} />
               <Typography variant="headlineSmall" component="h2" sx={{ color: 'inherit' }}>
-                {_siteName(site)}
+                {siteName(site)}
               </Typography>
               <Typography variant="bodyMedium" sx={{ color: 'inherit', opacity: 0.85 }}>
-                {_siteAddress(site) || 'Indirizzo non indicato'}
+                {siteAddress(site) || 'Indirizzo non indicato'}
               </Typography>
               <Button
                 variant="outlined"

@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { MirrorRecord } from '@velmo/core';
 import { MemoryMirror } from '@velmo/core/testing';
 import {
-  _siteAddress,
-  _siteName,
+  siteAddress,
+  siteName,
   clientiTrovati,
   equipmentRows,
   groups,
   listedSites,
-  loadDirectory,
+  load,
   sediPill,
   shownGroups,
   siteCode,
   sitePlace,
-  type _ClientGroup,
+  type ClientGroup,
 } from '../src/directory';
 
 const site = (id: string, data: Record<string, unknown>) => [id, data] as const;
@@ -43,11 +43,11 @@ const mirror = new MemoryMirror({
   ],
 });
 
-const texts = (gs: readonly _ClientGroup[]) => gs.map((g) => [g.name, g.city, g.sites.map((s) => s.id)]);
+const texts = (gs: readonly ClientGroup[]) => gs.map((g) => [g.name, g.city, g.sites.map((s) => s.id)]);
 
 describe('customer directory', () => {
   it('groups the sites under their customers, sorted by name in character order', async () => {
-    const data = await loadDirectory(mirror);
+    const data = await load(mirror);
     expect(data.equipmentCount).toBe(2);
     expect(texts(groups(data))).toEqual([
       ['Beta srl', 'BO', ['13']],
@@ -72,14 +72,14 @@ describe('customer directory', () => {
     ['two sites matched', 'via', false, ['10', '11'], "Mostra l'altra sede"],
     ['expanded', 'via roma', true, ['10', '11', '12'], undefined],
   ])('lists the sites for the query %s', async (_case, query, expanded, ids, more) => {
-    const alfa = groups(await loadDirectory(mirror)).find((g) => g.name === 'alfa')!;
+    const alfa = groups(await load(mirror)).find((g) => g.name === 'alfa')!;
     expect(shownGroups([alfa], query)).toEqual([alfa]);
     const listed = listedSites(alfa, query, expanded);
     expect([listed.sites.map((s) => s.id), listed.more]).toEqual([ids, more]);
   });
 
   it('offers the one hidden site and hides the groups that do not match', async () => {
-    const all = groups(await loadDirectory(mirror));
+    const all = groups(await load(mirror));
     const beta = all.find((g) => g.name === 'Beta srl')!;
     expect(listedSites(beta, 'bo', false)).toEqual({ sites: [], more: 'Mostra la sede' });
     expect(shownGroups(all, 'beta nord').map((g) => g.name)).toEqual(['Beta srl']);
@@ -95,13 +95,13 @@ describe('customer directory', () => {
       CITTA: 'Asti',
       PROVINCIA_IMPIANTO: 'AT',
     });
-    expect([_siteName(bare), _siteAddress(bare), siteCode(bare), sitePlace(bare)]).toEqual([
+    expect([siteName(bare), siteAddress(bare), siteCode(bare), sitePlace(bare)]).toEqual([
       'Impianto #5',
       '',
       '#5',
       'Non indicata',
     ]);
-    expect([_siteName(full), _siteAddress(full), siteCode(full), sitePlace(full)]).toEqual([
+    expect([siteName(full), siteAddress(full), siteCode(full), sitePlace(full)]).toEqual([
       'Sede',
       'Via Po 1 · Asti',
       'C-6',

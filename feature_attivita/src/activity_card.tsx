@@ -9,8 +9,8 @@ import type { ReactElement } from 'react';
 import { cloneElement } from 'react';
 import { AppPalette, ClampedText, FieldCard, IconTile } from '@velmo/core_ui';
 import { ActivityStatus } from './activity_status';
-import { _dateTime } from './activity_texts';
-import type { _ActivityView } from './activity_view';
+import { dataOra } from '@velmo/core';
+import type { ActivityView } from './activity_view';
 
 function InlineInfo({ icon, text }: { icon: ReactElement<{ sx?: object }>; text: string }) {
   return (
@@ -24,7 +24,7 @@ function InlineInfo({ icon, text }: { icon: ReactElement<{ sx?: object }>; text:
 }
 
 /** One activity of the list; a tap opens its detail. */
-export function ActivityCard({ view, onTap }: { view: _ActivityView; onTap: () => void }) {
+export function ActivityCard({ view, onTap }: { view: ActivityView; onTap: () => void }) {
   const theme = useTheme();
   const tint = view.closed ? AppPalette.green : theme.palette.primary.main;
   return (
@@ -57,7 +57,7 @@ export function ActivityCard({ view, onTap }: { view: _ActivityView; onTap: () =
               </Typography>
               {view.site !== '' && <InlineInfo icon={<PlaceOutlined />} text={view.site} />}
               {view.date !== undefined && (
-                <InlineInfo icon={<ScheduleOutlined />} text={_dateTime(view.date)} />
+                <InlineInfo icon={<ScheduleOutlined />} text={dataOra(view.date)} />
               )}
               {view.note !== '' && <ClampedText text={view.note} lines={2} />}
             </Box>

@@ -1,8 +1,8 @@
 import { firstText, type MirrorReader, type MirrorRecord } from '@velmo/core';
-import { _activityView, type _ActivityView, ATTIVITA, IMPIANTI } from './activity_view';
+import { ActivityView, ATTIVITA, IMPIANTI } from './activity_view';
 
 /** What the detail of one activity reads; the empty detail has no activity. */
-export interface _Detail {
+export interface Detail {
   readonly activity: MirrorRecord | undefined;
   readonly site: MirrorRecord | undefined;
   readonly customer: MirrorRecord | undefined;
@@ -13,25 +13,25 @@ export interface _Detail {
   readonly types: ReadonlyMap<string, MirrorRecord>;
 }
 
-export interface _ComponenteGroup {
+export interface ComponenteGroup {
   readonly component: MirrorRecord;
   readonly interventions: MirrorRecord[];
 }
 
-export interface _ImpiantoGroup {
+export interface ImpiantoGroup {
   readonly system: MirrorRecord;
   /** The interventions on the plant system itself. */
   readonly interventions: MirrorRecord[];
-  readonly components: _ComponenteGroup[];
+  readonly components: ComponenteGroup[];
 }
 
-export interface _InterventionTree {
-  readonly groups: _ImpiantoGroup[];
+export interface InterventionTree {
+  readonly groups: ImpiantoGroup[];
   /** Interventions without a known plant system. */
   readonly descriptive: MirrorRecord[];
 }
 
-const EMPTY: _Detail = {
+const EMPTY: Detail = {
   activity: undefined,
   site: undefined,
   customer: undefined,
@@ -52,7 +52,7 @@ const idsOf = (rows: readonly MirrorRecord[], column: string): string[] => [
  * Reads one activity with its site, customer and planned interventions, and the plant systems,
  * components and intervention types those name.
  */
-export async function loadDetail(mirror: MirrorReader, id: string): Promise<_Detail> {
+export async function load(mirror: MirrorReader, id: string): Promise<Detail> {
   const activity = await mirror.byId('ATTIVITA', id);
   if (activity === undefined) return EMPTY;
   const siteId = firstText(activity, ATTIVITA.siteId);
@@ -84,18 +84,18 @@ export async function loadDetail(mirror: MirrorReader, id: string): Promise<_Det
 }
 
 /** The detail's activity view: the site and the customer are the only entries of their indexes. */
-export function detailView(detail: _Detail): _ActivityView | undefined {
+export function detailView(detail: Detail): ActivityView | undefined {
   if (detail.activity === undefined) return undefined;
   const sites = new Map(detail.site ? [[detail.site.id, detail.site]] : []);
   const customers = new Map(detail.customer ? [[detail.customer.id, detail.customer]] : []);
-  return _activityView(detail.activity, sites, customers);
+  return ActivityView.from(detail.activity, sites, customers);
 }
 
 /**
  * Groups the interventions under their plant systems (in the order each system is first met) and, inside
  * each, under their components; an intervention whose plant system is not loaded is descriptive.
  */
-export function _buildInterventionTree(detail: _Detail): _InterventionTree {
+export function buildInterventionTree(detail: Detail): InterventionTree {
   const systems = new Map(detail.systems.map((s) => [s.id, s]));
   const components = new Map(detail.components.map((c) => [c.id, c]));
   const buckets = new Map<string, MirrorRecord[]>();
@@ -108,9 +108,9 @@ export function _buildInterventionTree(detail: _Detail): _InterventionTree {
       descriptive.push(intervention);
     }
   }
-  const groups = [...buckets].map(([systemId, list]): _ImpiantoGroup => {
+  const groups = [...buckets].map(([systemId, list]): ImpiantoGroup => {
     const own: MirrorRecord[] = [];
-    const byComponent = new Map<string, _ComponenteGroup>();
+    const byComponent = new Map<string, ComponenteGroup>();
     for (const intervention of list) {
       const component = components.get(intervention.str('ID_UTENZA').trim());
       if (component === undefined) {
@@ -130,7 +130,7 @@ export function _buildInterventionTree(detail: _Detail): _InterventionTree {
  * A plant or component in one line: name, serial, model and extra columns, the filled ones joined with
  * " · "; the word, " #" and the id when none is filled.
  */
-export function _assetLabel(
+export function assetLabel(
   row: MirrorRecord,
   word: string,
   modelColumns: readonly string[],
@@ -146,8 +146,8 @@ export function _assetLabel(
   return parts.length > 0 ? parts.join(' · ') : `${word} #${row.id}`;
 }
 
-export function _systemLabel(row: MirrorRecord): string {
-  return _assetLabel(
+export function systemLabel(row: MirrorRecord): string {
+  return assetLabel(
     row,
     'Impianto',
     ['MODELLO_IMPIANTO'],
@@ -156,12 +156,12 @@ export function _systemLabel(row: MirrorRecord): string {
   );
 }
 
-export function _componentLabel(row: MirrorRecord): string {
-  return _assetLabel(row, 'Componente', ['MODELLO'], ['NOME', 'DESCRIZIONE', 'TIPOLOGIA_IMPIANTO'], []);
+export function componentLabel(row: MirrorRecord): string {
+  return assetLabel(row, 'Componente', ['MODELLO'], ['NOME', 'DESCRIZIONE', 'TIPOLOGIA_IMPIANTO'], []);
 }
 
 /** The intervention's type, else its note, else "Intervento". */
-export function _interventionLabel(
+export function interventionLabel(
   intervention: MirrorRecord,
   types: ReadonlyMap<string, MirrorRecord>,
 ): string {

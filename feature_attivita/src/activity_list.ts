@@ -1,11 +1,11 @@
 import { addLocalDays, type MirrorReader, type MirrorRecord } from '@velmo/core';
-import { _activityView, type _ActivityView } from './activity_view';
+import { ActivityView } from './activity_view';
 
-export type _ActivityFilter = 'all' | 'open' | 'closed';
+export type ActivityFilter = 'all' | 'open' | 'closed';
 
 /** What the list shows besides the loaded activities: the state chip, the date-from and the search. */
 export interface ActivityQuery {
-  readonly filter: _ActivityFilter;
+  readonly filter: ActivityFilter;
   /** A local midnight; activities before it, and undated ones, are hidden while it is set. */
   readonly dateFrom: Date | undefined;
   readonly search: string;
@@ -24,7 +24,7 @@ const byId = (rows: readonly MirrorRecord[]): Map<string, MirrorRecord> =>
   new Map(rows.map((r) => [r.id, r]));
 
 /** Every activity of the mirror, by ascending date, undated ones last. */
-export async function loadActivities(mirror: MirrorReader): Promise<_ActivityView[]> {
+export async function load(mirror: MirrorReader): Promise<ActivityView[]> {
   const [activities, sites, customers] = await Promise.all([
     mirror.all('ATTIVITA'),
     mirror.all('IMPIANTI'),
@@ -33,18 +33,18 @@ export async function loadActivities(mirror: MirrorReader): Promise<_ActivityVie
   const siteIndex = byId(sites);
   const customerIndex = byId(customers);
   return activities
-    .map((row) => _activityView(row, siteIndex, customerIndex))
+    .map((row) => ActivityView.from(row, siteIndex, customerIndex))
     .sort((a, b) => (a.date?.getTime() ?? UNDATED) - (b.date?.getTime() ?? UNDATED));
 }
 
 /** Counts over every loaded activity, whatever the search and the date. */
-export function countActivities(views: readonly _ActivityView[]): ActivityCounts {
+export function countActivities(views: readonly ActivityView[]): ActivityCounts {
   const open = views.filter((v) => !v.closed).length;
   return { total: views.length, open, closed: views.length - open };
 }
 
 /** The activities that pass the state, the date-from and the search, in the order given. */
-export function shownActivities(views: readonly _ActivityView[], query: ActivityQuery): _ActivityView[] {
+export function shownActivities(views: readonly ActivityView[], query: ActivityQuery): ActivityView[] {
   const needle = query.search.trim().toLowerCase();
   const from = query.dateFrom?.getTime();
   return views.filter(
@@ -61,7 +61,7 @@ export function risultatiText(shown: number): string {
 }
 
 /** The default date-from: yesterday's local midnight. */
-export function _yesterday(now: Date): Date {
+export function yesterday(now: Date): Date {
   return addLocalDays(now, -1);
 }
 

@@ -1,5 +1,5 @@
 import { firstText, type MirrorRecord } from '@velmo/core';
-import type { _ActivityView } from './activity_view';
+import type { ActivityView } from './activity_view';
 import { IMPIANTI } from './activity_view';
 
 const FOLDED: Readonly<Record<string, string>> = { à: 'a', è: 'e', é: 'e', ì: 'i', ò: 'o', ù: 'u' };
@@ -8,7 +8,7 @@ const FOLDED: Readonly<Record<string, string>> = { à: 'a', è: 'e', é: 'e', ì
  * A text for comparing addresses: lower case, the Italian accented vowels folded, brackets, dots and
  * commas as blanks, blanks collapsed.
  */
-export function _normalizeForMatch(text: string): string {
+export function normalizeForMatch(text: string): string {
   return text
     .toLowerCase()
     .replace(/[àèéìòù]/g, (c) => FOLDED[c]!)
@@ -18,9 +18,9 @@ export function _normalizeForMatch(text: string): string {
 }
 
 /** The part of an address that the site's name does not say already. */
-export function _residualAddress(siteName: string, site: MirrorRecord | undefined, address: string): string {
-  const name = _normalizeForMatch(siteName);
-  const covered = (piece: string) => name !== '' && name.includes(_normalizeForMatch(piece));
+export function residualAddress(siteName: string, site: MirrorRecord | undefined, address: string): string {
+  const name = normalizeForMatch(siteName);
+  const covered = (piece: string) => name !== '' && name.includes(normalizeForMatch(piece));
   if (site === undefined) return address.trim() === '' || covered(address) ? '' : address;
   const street = firstText(site, IMPIANTI.street);
   const number = firstText(site, IMPIANTI.number);
@@ -36,12 +36,12 @@ export function _residualAddress(siteName: string, site: MirrorRecord | undefine
 }
 
 /** The hero's customer text. */
-export function heroCustomer(view: _ActivityView): string {
+export function heroCustomer(view: ActivityView): string {
   return view.customer || 'Non indicato';
 }
 
 /** The hero's place: the site's name and, on its own line, what the address adds to it. */
-export function heroPlace(view: _ActivityView, site: MirrorRecord | undefined): string {
-  const lines = [view.site, _residualAddress(view.site, site, view.address)].filter((l) => l !== '');
+export function heroPlace(view: ActivityView, site: MirrorRecord | undefined): string {
+  const lines = [view.site, residualAddress(view.site, site, view.address)].filter((l) => l !== '');
   return lines.length > 0 ? lines.join('\n') : 'Non indicato';
 }

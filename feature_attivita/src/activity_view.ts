@@ -23,7 +23,7 @@ export const IMPIANTI = {
 export const CLIENTI_NAME = ['RAGIONE_SOCIALE', 'DISPLAY_NAME', 'NOMINATIVO'] as const;
 
 /** The read model of one activity, shared by the list and the detail. */
-export interface _ActivityView {
+export interface ActivityView {
   readonly id: string;
   readonly customer: string;
   readonly site: string;
@@ -42,7 +42,7 @@ const joined = (parts: readonly string[], separator: string): string =>
   parts.filter((p) => p !== '').join(separator);
 
 /** Street and house number, then postcode, town and province, of a site row. */
-export function _siteAddress(site: MirrorRecord): string {
+export function siteAddress(site: MirrorRecord): string {
   const street = joined([firstText(site, IMPIANTI.street), firstText(site, IMPIANTI.number)], ' ');
   const town = joined(
     [firstText(site, IMPIANTI.postcode), firstText(site, IMPIANTI.town), firstText(site, IMPIANTI.province)],
@@ -69,35 +69,39 @@ export function customerOf(
   return id === '' ? undefined : customers.get(id);
 }
 
-/**
- * One activity's view: its own columns win over the linked rows for the customer's and the site's names;
- * the linked site wins for the address.
- */
-export function _activityView(
-  activity: MirrorRecord,
-  sites: ReadonlyMap<string, MirrorRecord>,
-  customers: ReadonlyMap<string, MirrorRecord>,
-): _ActivityView {
-  const site = siteOf(activity, sites);
-  const customerRow = customerOf(site, customers);
-  const customer =
-    firstText(activity, ATTIVITA.customerName) ||
-    (customerRow === undefined ? '' : firstText(customerRow, CLIENTI_NAME));
-  const siteName =
-    firstText(activity, ATTIVITA.siteName) || (site === undefined ? '' : firstText(site, IMPIANTI.siteName));
-  const address = (site === undefined ? '' : _siteAddress(site)) || firstText(activity, ATTIVITA.address);
-  const note = firstText(activity, ATTIVITA.note);
-  const state = activity.str('FLAG_STATO').toUpperCase();
-  return {
-    id: activity.id,
-    customer,
-    site: siteName,
-    address,
-    note,
-    state,
-    date: firstDate(activity, ATTIVITA.date),
-    closed: state === 'C',
-    suspended: state === 'S',
-    searchable: [activity.id, customer, siteName, address, note].join(' ').toLowerCase(),
-  };
-}
+/** Builds the view of an activity from its mirror rows. */
+export const ActivityView = {
+  /**
+   * One activity's view: its own columns win over the linked rows for the customer's and the site's
+   * names; the linked site wins for the address.
+   */
+  from(
+    activity: MirrorRecord,
+    sites: ReadonlyMap<string, MirrorRecord>,
+    customers: ReadonlyMap<string, MirrorRecord>,
+  ): ActivityView {
+    const site = siteOf(activity, sites);
+    const customerRow = customerOf(site, customers);
+    const customer =
+      firstText(activity, ATTIVITA.customerName) ||
+      (customerRow === undefined ? '' : firstText(customerRow, CLIENTI_NAME));
+    const siteName =
+      firstText(activity, ATTIVITA.siteName) ||
+      (site === undefined ? '' : firstText(site, IMPIANTI.siteName));
+    const address = (site === undefined ? '' : siteAddress(site)) || firstText(activity, ATTIVITA.address);
+    const note = firstText(activity, ATTIVITA.note);
+    const state = activity.str('FLAG_STATO').toUpperCase();
+    return {
+      id: activity.id,
+      customer,
+      site: siteName,
+      address,
+      note,
+      state,
+      date: firstDate(activity, ATTIVITA.date),
+      closed: state === 'C',
+      suspended: state === 'S',
+      searchable: [activity.id, customer, siteName, address, note].join(' ').toLowerCase(),
+    };
+  },
+};

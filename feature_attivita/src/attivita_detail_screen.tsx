@@ -18,7 +18,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { cloneElement } from 'react';
 import { useNavigate } from 'react-router';
-import type { MirrorReader, MirrorRecord } from '@velmo/core';
+import { dataOra, type MirrorReader, type MirrorRecord } from '@velmo/core';
 import {
   CenteredProgress,
   FieldCard,
@@ -32,19 +32,19 @@ import {
   useLoad,
 } from '@velmo/core_ui';
 import {
-  _buildInterventionTree,
-  _componentLabel,
-  _interventionLabel,
-  _systemLabel,
+  buildInterventionTree,
+  componentLabel,
   detailView,
+  interventionLabel,
   interventionNote,
-  loadDetail,
-  type _Detail,
+  load,
+  systemLabel,
+  type Detail,
+  type ImpiantoGroup,
 } from './activity_detail';
 import { heroCustomer, heroPlace } from './activity_place';
 import { ActivityStatus } from './activity_status';
-import { _dateTime } from './activity_texts';
-import type { _ActivityView } from './activity_view';
+import type { ActivityView } from './activity_view';
 
 function HeroInfoRow({
   icon,
@@ -70,7 +70,7 @@ function HeroInfoRow({
   );
 }
 
-function ActivityHero({ view, site }: { view: _ActivityView; site: MirrorRecord | undefined }) {
+function ActivityHero({ view, site }: { view: ActivityView; site: MirrorRecord | undefined }) {
   return (
     <HeroCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -78,7 +78,7 @@ function ActivityHero({ view, site }: { view: _ActivityView; site: MirrorRecord 
           <ActivityStatus closed={view.closed} suspended={view.suspended} onDark />
           {view.date !== undefined && (
             <Typography variant="bodyMedium" sx={{ color: '#FFFFFF', fontWeight: 600 }}>
-              {_dateTime(view.date)}
+              {dataOra(view.date)}
             </Typography>
           )}
         </Box>
@@ -102,10 +102,10 @@ function InterventionTile({
   indent,
 }: {
   intervention: MirrorRecord;
-  types: _Detail['types'];
+  types: Detail['types'];
   indent: number;
 }) {
-  const label = _interventionLabel(intervention, types);
+  const label = interventionLabel(intervention, types);
   const note = interventionNote(intervention, label);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, pl: indent * 2, py: 0.5 }}>
@@ -124,8 +124,77 @@ function InterventionTile({
   );
 }
 
-function Interventions({ detail }: { detail: _Detail }) {
-  const tree = _buildInterventionTree(detail);
+/** The card of one plant system: its own interventions, then those of each of its components. */
+function ImpiantoSection({ group, types }: { group: ImpiantoGroup; types: Detail['types'] }) {
+  return (
+    <FieldCard
+      padding={16}
+      child={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <IconTile icon={<PrecisionManufacturingOutlined />} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="labelSmall" component="p" sx={{ color: 'text.secondary' }}>
+                Impianto
+              </Typography>
+              <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
+                {systemLabel(group.system)}
+              </Typography>
+            </Box>
+          </Box>
+          {group.interventions.map((i) => (
+            <InterventionTile key={i.id} intervention={i} types={types} indent={0} />
+          ))}
+          {group.components.map((c) => (
+            <Box key={c.component.id} sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+              <Divider />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
+                <SettingsOutlined sx={{ fontSize: 18, color: 'text.secondary' }} />
+                <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+                  {componentLabel(c.component)}
+                </Typography>
+              </Box>
+              {c.interventions.map((i) => (
+                <InterventionTile key={i.id} intervention={i} types={types} indent={1} />
+              ))}
+            </Box>
+          ))}
+        </Box>
+      }
+    />
+  );
+}
+
+/** The card of the interventions planned on no known plant system. */
+function DescrittiviSection({
+  interventions,
+  types,
+}: {
+  interventions: readonly MirrorRecord[];
+  types: Detail['types'];
+}) {
+  return (
+    <FieldCard
+      padding={16}
+      child={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <AssignmentOutlined sx={{ fontSize: 20, color: 'primary.main' }} />
+            <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
+              Interventi descrittivi
+            </Typography>
+          </Box>
+          {interventions.map((i) => (
+            <InterventionTile key={i.id} intervention={i} types={types} indent={0} />
+          ))}
+        </Box>
+      }
+    />
+  );
+}
+
+function Interventions({ detail }: { detail: Detail }) {
+  const tree = buildInterventionTree(detail);
   if (tree.groups.length === 0 && tree.descriptive.length === 0) {
     return (
       <>
@@ -142,60 +211,10 @@ function Interventions({ detail }: { detail: _Detail }) {
     <>
       <SectionHeader title="Interventi" subtitle="Impianti, componenti e lavorazioni assegnate" />
       {tree.groups.map((group) => (
-        <FieldCard
-          key={group.system.id}
-          padding={16}
-          child={
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <IconTile icon={<PrecisionManufacturingOutlined />} />
-                <Box sx={{ minWidth: 0 }}>
-                  <Typography variant="labelSmall" component="p" sx={{ color: 'text.secondary' }}>
-                    Impianto
-                  </Typography>
-                  <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
-                    {_systemLabel(group.system)}
-                  </Typography>
-                </Box>
-              </Box>
-              {group.interventions.map((i) => (
-                <InterventionTile key={i.id} intervention={i} types={detail.types} indent={0} />
-              ))}
-              {group.components.map((c) => (
-                <Box key={c.component.id} sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                  <Divider />
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
-                    <SettingsOutlined sx={{ fontSize: 18, color: 'text.secondary' }} />
-                    <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-                      {_componentLabel(c.component)}
-                    </Typography>
-                  </Box>
-                  {c.interventions.map((i) => (
-                    <InterventionTile key={i.id} intervention={i} types={detail.types} indent={1} />
-                  ))}
-                </Box>
-              ))}
-            </Box>
-          }
-        />
+        <ImpiantoSection key={group.system.id} group={group} types={detail.types} />
       ))}
       {tree.descriptive.length > 0 && (
-        <FieldCard
-          padding={16}
-          child={
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <AssignmentOutlined sx={{ fontSize: 20, color: 'primary.main' }} />
-                <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
-                  Interventi descrittivi
-                </Typography>
-              </Box>
-              {tree.descriptive.map((i) => (
-                <InterventionTile key={i.id} intervention={i} types={detail.types} indent={0} />
-              ))}
-            </Box>
-          }
-        />
+        <DescrittiviSection interventions={tree.descriptive} types={detail.types} />
       )}
     </>
   );
@@ -210,8 +229,8 @@ export interface AttivitaDetailScreenProps {
 /** One activity with its planned interventions; "Avvia ODS" opens the wizard on it. */
 export function AttivitaDetailScreen({ mirror, id }: AttivitaDetailScreenProps) {
   const navigate = useNavigate();
-  const load = useLoad(() => loadDetail(mirror, id), id);
-  const detail = load.value;
+  const lettura = useLoad(() => load(mirror, id), id);
+  const detail = lettura.value;
   const view = detail === undefined ? undefined : detailView(detail);
   const bottom =
     view === undefined ? undefined : view.closed ? (

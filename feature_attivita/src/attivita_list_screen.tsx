@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { localMidnight, systemClock, type Clock, type MirrorReader } from '@velmo/core';
+import { giornoMeseAnno, localMidnight, systemClock, type Clock, type MirrorReader } from '@velmo/core';
 import {
   AppDateLocalization,
   AppPalette,
@@ -24,14 +24,13 @@ import {
 import { ActivityCard } from './activity_card';
 import {
   countActivities,
-  loadActivities,
+  load,
   pickerBounds,
   risultatiText,
   shownActivities,
-  _yesterday,
-  type _ActivityFilter,
+  yesterday,
+  type ActivityFilter,
 } from './activity_list';
-import { _dateOnly } from './activity_texts';
 
 /** A choice chip without check mark; the selected one is filled with the primary colour. */
 function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -71,21 +70,23 @@ export interface AttivitaListScreenProps {
 /** The activities the server planned, with counts, search, state and date filters. */
 export function AttivitaListScreen({ mirror, onSyncEnd, clock = systemClock }: AttivitaListScreenProps) {
   const navigate = useNavigate();
-  const load = useLoad(() => loadActivities(mirror), 'attivita', onSyncEnd);
-  const [filter, setFilter] = useState<_ActivityFilter>('all');
+  const lettura = useLoad(() => load(mirror), 'attivita', onSyncEnd);
+  const [filter, setFilter] = useState<ActivityFilter>('all');
   const [search, setSearch] = useState('');
-  const [dateFrom, setDateFrom] = useState<Date | undefined>(() => _yesterday(clock.now()));
+  const [dateFrom, setDateFrom] = useState<Date | undefined>(() => yesterday(clock.now()));
   const [picking, setPicking] = useState(false);
-  const views = load.value;
+  const views = lettura.value;
   const counts = useMemo(() => countActivities(views ?? []), [views]);
   const shown = useMemo(
     () => shownActivities(views ?? [], { filter, dateFrom, search }),
     [views, filter, dateFrom, search],
   );
   const bounds = pickerBounds(clock.now());
+  /** Opens the date picker on the date from (yesterday when none); a day chosen becomes the date from. */
+  const pickDateFrom = () => setPicking(true);
 
   return (
-    <RefreshablePage loading={views === undefined} onRefresh={load.reload}>
+    <RefreshablePage loading={views === undefined} onRefresh={lettura.reload}>
       <PageIntro
         eyebrow="Attività"
         title="Incarichi"
@@ -124,9 +125,9 @@ export function AttivitaListScreen({ mirror, onSyncEnd, clock = systemClock }: A
         <Box role="group" aria-label="Data da" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <FilterChip label="Tutte" selected={dateFrom === undefined} onTap={() => setDateFrom(undefined)} />
           <FilterChip
-            label={dateFrom === undefined ? 'Scegli data…' : _dateOnly(dateFrom)}
+            label={dateFrom === undefined ? 'Scegli data…' : giornoMeseAnno(dateFrom)}
             selected={dateFrom !== undefined}
-            onTap={() => setPicking(true)}
+            onTap={pickDateFrom}
           />
         </Box>
       </Box>
@@ -150,7 +151,7 @@ export function AttivitaListScreen({ mirror, onSyncEnd, clock = systemClock }: A
         <AppDateLocalization>
           <MobileDatePicker
             open
-            defaultValue={dateFrom ?? _yesterday(clock.now())}
+            defaultValue={dateFrom ?? yesterday(clock.now())}
             minDate={bounds.min}
             maxDate={bounds.max}
             onAccept={(day) => {

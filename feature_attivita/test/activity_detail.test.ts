@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { MirrorRecord } from '@velmo/core';
 import { MemoryMirror } from '@velmo/core/testing';
 import {
-  _buildInterventionTree,
-  _componentLabel,
-  _interventionLabel,
-  _systemLabel,
+  buildInterventionTree,
+  componentLabel,
+  interventionLabel,
+  systemLabel,
   detailView,
   interventionNote,
-  loadDetail,
+  load,
 } from '../src/activity_detail';
-import { _normalizeForMatch, _residualAddress, heroCustomer, heroPlace } from '../src/activity_place';
+import { normalizeForMatch, residualAddress, heroCustomer, heroPlace } from '../src/activity_place';
 
 const mirror = new MemoryMirror({
   ATTIVITA: [
@@ -59,9 +59,9 @@ const ids = (rows: readonly MirrorRecord[]) => rows.map((r) => r.id);
 
 describe('activity detail', () => {
   it('groups the planned interventions under their plant systems and components', async () => {
-    const detail = await loadDetail(mirror, '7');
+    const detail = await load(mirror, '7');
     expect(detail.customer?.id).toBe('20');
-    const tree = _buildInterventionTree(detail);
+    const tree = buildInterventionTree(detail);
     expect(
       tree.groups.map((g) => ({
         system: g.system.id,
@@ -88,35 +88,35 @@ describe('activity detail', () => {
         ['7', {}],
       ],
     });
-    expect(ids((await loadDetail(planned, '12')).interventions)).toEqual(['1', '2', '3']);
+    expect(ids((await load(planned, '12')).interventions)).toEqual(['1', '2', '3']);
   });
 
   it('gives the empty detail for an activity the mirror lacks', async () => {
-    const detail = await loadDetail(mirror, '9');
+    const detail = await load(mirror, '9');
     expect(detail.activity).toBeUndefined();
     expect(detailView(detail)).toBeUndefined();
-    expect(_buildInterventionTree(detail)).toEqual({ groups: [], descriptive: [] });
+    expect(buildInterventionTree(detail)).toEqual({ groups: [], descriptive: [] });
   });
 
   it('labels plants, components and interventions with their fallbacks', async () => {
-    const detail = await loadDetail(mirror, '7');
-    expect(detail.systems.map(_systemLabel)).toEqual(['Chiller 1 · SN1 · CX-200', 'FA123AB']);
-    expect(detail.components.map(_componentLabel)).toEqual(['Compressore · ZR', 'Componente #41']);
-    const labels = detail.interventions.map((i) => _interventionLabel(i, detail.types));
+    const detail = await load(mirror, '7');
+    expect(detail.systems.map(systemLabel)).toEqual(['Chiller 1 · SN1 · CX-200', 'FA123AB']);
+    expect(detail.components.map(componentLabel)).toEqual(['Compressore · ZR', 'Componente #41']);
+    const labels = detail.interventions.map((i) => interventionLabel(i, detail.types));
     expect(labels).toEqual(['Manutenzione ordinaria', 'Pulizia', 'Intervento', 'Sopralluogo', 'Intervento']);
     expect(detail.interventions.map((i, n) => interventionNote(i, labels[n]!))).toEqual(['', '', '', '', '']);
     expect(interventionNote(new MirrorRecord('1', { NOTE: 'Controllo' }), 'Manutenzione')).toBe('Controllo');
   });
 
   it('keeps only what the address adds to the site name in the hero', async () => {
-    const detail = await loadDetail(mirror, '7');
+    const detail = await load(mirror, '7');
     const view = detailView(detail)!;
     expect(heroCustomer(view)).toBe('Alfa Impianti');
     expect(heroPlace(view, detail.site)).toBe('Via Roma 5 (Milano)\n20100');
   });
 
   it("takes an unknown site's texts from the activity's own columns", async () => {
-    const detail = await loadDetail(mirror, '8');
+    const detail = await load(mirror, '8');
     const view = detailView(detail)!;
     expect([view.customer, view.site, view.address]).toEqual(['Bar Sport', '', 'Via Emilia 3, Modena']);
     expect(heroPlace(view, detail.site)).toBe('Via Emilia 3, Modena');
@@ -144,10 +144,10 @@ describe('activity detail', () => {
       'Via Po 2, 40100',
     ],
   ])('residual address: %s', (_case, name, site, address, expected) => {
-    expect(_residualAddress(name, site && new MirrorRecord('1', site), address)).toBe(expected);
+    expect(residualAddress(name, site && new MirrorRecord('1', site), address)).toBe(expected);
   });
 
   it('normalises texts for matching', () => {
-    expect(_normalizeForMatch('  Perù (Città).  Sù,Là ÀÉ ')).toBe('peru citta su la ae');
+    expect(normalizeForMatch('  Perù (Città).  Sù,Là ÀÉ ')).toBe('peru citta su la ae');
   });
 });

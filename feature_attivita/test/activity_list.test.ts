@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { MemoryMirror } from '@velmo/core/testing';
 import {
   countActivities,
-  loadActivities,
+  load,
   pickerBounds,
   risultatiText,
   shownActivities,
-  _yesterday,
+  yesterday,
   type ActivityQuery,
 } from '../src/activity_list';
-import { _dateTime } from '../src/activity_texts';
+import { dataOra } from '@velmo/core';
 
 // Today is Wednesday 5 March 2025 (Europe/Rome); the default date-from is yesterday's midnight.
 const NOW = new Date(2025, 2, 5, 10, 30);
-const YESTERDAY = _yesterday(NOW);
+const YESTERDAY = yesterday(NOW);
 
 const mirror = new MemoryMirror({
   ATTIVITA: [
@@ -60,7 +60,7 @@ const query = (q: Partial<ActivityQuery> = {}): ActivityQuery => ({
 
 describe('activities list', () => {
   it('builds each view from its own columns first, then the linked site and customer', async () => {
-    const views = await loadActivities(mirror);
+    const views = await load(mirror);
     expect(views.map((v) => [v.id, v.customer, v.site, v.address, v.state, v.closed, v.suspended])).toEqual([
       ['2', 'Alfa Impianti SpA', 'Stabilimento Nord', 'Via Roma 5, 20100 Milano MI', 'C', true, false],
       ['1', 'Mario Rossi', '12 Via Po', '', '', false, false],
@@ -68,7 +68,7 @@ describe('activities list', () => {
       ['3', 'Alfa Impianti SpA', 'Stabilimento Nord', 'Via Roma 5, 20100 Milano MI', 'S', false, true],
       ['4', 'Città Alta srl', '', '', '', false, false],
     ]);
-    expect(views.map((v) => (v.date ? _dateTime(v.date) : '—'))).toEqual([
+    expect(views.map((v) => (v.date ? dataOra(v.date) : '—'))).toEqual([
       '03/03/2025 · 23:59',
       '04/03/2025 · 00:00',
       '05/03/2025 · 08:00',
@@ -78,7 +78,7 @@ describe('activities list', () => {
   });
 
   it('counts every activity whatever the filters', async () => {
-    expect(countActivities(await loadActivities(mirror))).toEqual({ total: 5, open: 4, closed: 1 });
+    expect(countActivities(await load(mirror))).toEqual({ total: 5, open: 4, closed: 1 });
   });
 
   it.each<[string, Partial<ActivityQuery>, string[]]>([
@@ -91,7 +91,7 @@ describe('activities list', () => {
     ['no accent folding', { dateFrom: undefined, search: 'citta' }, []],
     ['the note is searchable', { dateFrom: undefined, search: 'filtri' }, ['2']],
   ])('shows %s', async (_case, q, ids) => {
-    expect(shownActivities(await loadActivities(mirror), query(q)).map((v) => v.id)).toEqual(ids);
+    expect(shownActivities(await load(mirror), query(q)).map((v) => v.id)).toEqual(ids);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('activities list', () => {
   });
 
   it('takes yesterday as the previous calendar day and bounds the picker five years each way', () => {
-    expect(_yesterday(new Date(2025, 2, 1, 0, 30)).getTime()).toBe(new Date(2025, 1, 28).getTime());
+    expect(yesterday(new Date(2025, 2, 1, 0, 30)).getTime()).toBe(new Date(2025, 1, 28).getTime());
     expect(pickerBounds(NOW)).toEqual({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1) });
   });
 });

@@ -66,10 +66,13 @@ export function ProfileScreen({ ctx }: { ctx: ModuleContext }) {
   const navigate = useNavigate();
   const idProfessionista = ctx.idProfessionista;
   const load = useLoad(() => readTecnico(ctx), String(idProfessionista));
-  const [asking, setAsking] = useState(false);
+  // While the logout dialog is open: what settles its question.
+  const [rispondi, setRispondi] = useState<(yes: boolean) => void>();
 
-  async function answer(yes: boolean) {
-    setAsking(false);
+  /** Asks with the logout dialog; only "Esci" ends the session, and the logout is awaited. */
+  async function logout() {
+    const yes = await new Promise<boolean>((resolve) => setRispondi(() => resolve));
+    setRispondi(undefined);
     if (!yes) return;
     try {
       await ctx.logout();
@@ -133,11 +136,11 @@ export function ProfileScreen({ ctx }: { ctx: ModuleContext }) {
           }
         />
         <ReadyOfflineNotice />
-        <Button variant="outlined" startIcon={<Logout />} onClick={() => setAsking(true)}>
+        <Button variant="outlined" startIcon={<Logout />} onClick={() => void logout()}>
           Esci dall’account
         </Button>
       </Stack>
-      <LogoutDialog open={asking} onAnswer={(yes) => void answer(yes)} />
+      <LogoutDialog open={rispondi !== undefined} onAnswer={(yes) => rispondi?.(yes)} />
     </Box>
   );
 }
