@@ -65,6 +65,25 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // A leading "_" says "private to this module": an exported name that has one invites imports of
+      // what the module keeps to itself, and leaves two names for one helper once someone renames it.
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: ['variable', 'function', 'class', 'interface', 'typeAlias', 'enum'],
+          modifiers: ['exported'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportSpecifier[exported.name=/^_/]',
+          message:
+            'No exported name starts with "_": that prefix says the module keeps the name to itself. Export it under its name without the underscore.',
+        },
+      ],
     },
   },
   restrict(['**/*.{ts,tsx,js,mjs}'], [capacitor]),
