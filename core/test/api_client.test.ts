@@ -8,7 +8,7 @@ import {
 import { HttpFailure } from '../src/net/http_failure';
 import { Installation } from '../src/net/installation';
 import { MultipartForm } from '../src/net/http_transport_port';
-import { jsonAnswer, ScriptedTransport } from '../src/testing';
+import { jsonAnswer, ScriptedTransport } from '../src/testing/scripted_transport';
 
 const installation = new Installation('https://srv.example.com/api', undefined, 'srv.example.com');
 

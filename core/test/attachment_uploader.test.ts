@@ -8,7 +8,7 @@ import { Installation } from '../src/net/installation';
 import { InstallationResolver } from '../src/net/installation_resolver';
 import { MemoryVault } from '../src/storage/vault_memory';
 import { SecureStore } from '../src/storage/secure_store';
-import { jsonAnswer, ScriptedTransport } from '../src/testing';
+import { jsonAnswer, ScriptedTransport } from '../src/testing/scripted_transport';
 
 let dev: DevServer;
 let api: ApiClient;

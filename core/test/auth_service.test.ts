@@ -10,7 +10,7 @@ import { humanNetworkError } from '../src/net/network_texts';
 import { MemoryVault } from '../src/storage/vault_memory';
 import { SecureStore } from '../src/storage/secure_store';
 import type { DeviceInfo } from '../src/auth/auth_result';
-import { jsonAnswer, ScriptedTransport } from '../src/testing';
+import { jsonAnswer, ScriptedTransport } from '../src/testing/scripted_transport';
 
 const DEVICE = '0b5e7c1a-4f0e-4c2d-9a53-2f4c1d6e8a90';
 const device: DeviceInfo = {

@@ -8,7 +8,7 @@ import { Installation } from '../src/net/installation';
 import { InstallationResolver } from '../src/net/installation_resolver';
 import { JsonShapeError } from '../src/util/json_read';
 import { OdsConfig } from '../src/handshake/ods_config';
-import { jsonAnswer, ScriptedTransport } from '../src/testing';
+import { jsonAnswer, ScriptedTransport } from '../src/testing/scripted_transport';
 
 describe('Handshake.fromJson', () => {
   it('reads an empty object with every default', () => {

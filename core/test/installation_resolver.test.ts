@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../src/net/api_client';
 import { Installation } from '../src/net/installation';
 import { InstallationResolveException, InstallationResolver } from '../src/net/installation_resolver';
-import { jsonAnswer, ScriptedTransport } from '../src/testing';
+import { jsonAnswer, ScriptedTransport } from '../src/testing/scripted_transport';
 
 const FULL_ADDRESS =
   "Per ora serve l'URL completo (es. https://gestionale.esempio.invalid). Il codice azienda arrivera' in un aggiornamento.";

@@ -16,7 +16,7 @@ import {
 import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_KEY_COLUMNS, isRetired, primaryKeyOf } from '../src/pull_rules';
-import { serverRows } from '../src/testing';
+import { serverRows } from '../src/testing/sync_harness';
 import {
   CHILD_CONFIG_VARIABLE,
   readChildMessage,

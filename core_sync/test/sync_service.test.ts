@@ -4,7 +4,13 @@ import { observedEngine } from '@velmo/core_db/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PullLoopException, PullPageLimitException } from '../src/sync_service';
 import { SYNC_CURSORS, type SyncProgress } from '../src/sync_report';
-import { NOW, serverRows, startHarness, type HarnessOptions, type SyncHarness } from '../src/testing';
+import {
+  NOW,
+  serverRows,
+  startHarness,
+  type HarnessOptions,
+  type SyncHarness,
+} from '../src/testing/sync_harness';
 
 let h: SyncHarness | undefined;
 afterEach(async () => {

@@ -33,9 +33,9 @@ describe('what counts as a use of an exported name', () => {
     ['otherPackage', '.', 'b/src/other_package.ts', "import { otherPackage } from '@velmo/c';", false],
     ['wrongEntry', '.', 'b/src/wrong_entry.ts', "import { wrongEntry } from '@velmo/a/testing';", false],
     ['ownPackage', '.', 'a/src/own_package.ts', "import { ownPackage } from '@velmo/a';", false],
-    ['inTest', '.', 'b/src/x.test.ts', "import { inTest } from '@velmo/a';", false],
-    ['inTestFolder', '.', 'b/test/support.ts', "import { inTestFolder } from '@velmo/a';", false],
-    ['inEndToEnd', '.', 'b/e2e/page.ts', "import { inEndToEnd } from '@velmo/a';", false],
+    ['inTest', '.', 'b/src/x.test.ts', "import { inTest } from '@velmo/a';", true],
+    ['inTestFolder', '.', 'b/test/support.ts', "import { inTestFolder } from '@velmo/a';", true],
+    ['inEndToEnd', '.', 'b/e2e/page.ts', "import { inEndToEnd } from '@velmo/a';", true],
     ['helper', './testing', 'b/test/helper.test.ts', "import { helper } from '@velmo/a/testing';", true],
     [
       'helperByModule',
@@ -70,7 +70,7 @@ describe('what counts as a use of an exported name', () => {
   write('b/package.json', JSON.stringify({ name: '@velmo/b' }));
   for (const [, , file, code] of cases) write(file, `${code}\n`);
 
-  it('counts only imports and re-exports by modules of another package, tests only for ./testing', () => {
+  it('counts only imports and re-exports by files of another package', () => {
     const unused = (entry: string) => cases.filter((c) => c[1] === entry && !c[4]).map((c) => c[0]);
     expect(unusedExports(workspace)).toEqual([
       { specifier: '@velmo/a', unused: unused('.') },

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import ts from 'typescript';
 
 /** What an entry of a package exports and no module of another package imports from it. */
@@ -11,7 +11,7 @@ export interface UnusedExports {
 interface Workspace {
   folder: string;
   /** Each entry of `package.json#exports`: the specifier other packages write and the file it opens. */
-  entries: { main: boolean; specifier: string; file: string }[];
+  entries: { specifier: string; file: string }[];
   files: string[];
 }
 
@@ -50,19 +50,9 @@ function readWorkspace(root: string, folder: string): Workspace {
   if (typeof name !== 'string') throw new Error(`${folder}/package.json: no name`);
   const exports = isObject(manifest.exports) ? manifest.exports : {};
   const entries = Object.entries(exports).flatMap(([key, target]) =>
-    typeof target === 'string'
-      ? [{ main: key === '.', specifier: name + key.slice(1), file: join(root, folder, target) }]
-      : [],
+    typeof target === 'string' ? [{ specifier: name + key.slice(1), file: join(root, folder, target) }] : [],
   );
   return { folder, entries, files: sourceFiles(join(root, folder)) };
-}
-
-/** Unit tests with their support files, and end-to-end tests with their helpers. */
-function isTestFile(pathInPackage: string): boolean {
-  const segments = pathInPackage.split('/');
-  return (
-    segments.includes('test') || segments.includes('e2e') || /\.(test|e2e)\.tsx?$/.test(segments.at(-1) ?? '')
-  );
 }
 
 function parse(file: string): ts.SourceFile {
@@ -147,10 +137,8 @@ function importedNames(file: string): NamedImport[] {
 }
 
 /**
- * For each entry of each workspace package, the names it exports that no module of another package
- * imports from it. The main entry holds what other packages' code uses, so only their modules count
- * as its users: a name that only other packages' tests import is a test helper and belongs in the
- * package's `./testing` entry, whose users are every file of another package, tests included.
+ * For each entry of each workspace package, the names it exports that no file of another package, tests
+ * included, imports from it. A name its own package's tests need is imported there from its module.
  */
 export function unusedExports(root: string): UnusedExports[] {
   const folders = readPackageJson(join(root, 'package.json')).workspaces;
@@ -163,23 +151,14 @@ export function unusedExports(root: string): UnusedExports[] {
     ...folders.map((folder) => readWorkspace(root, folder)),
     { folder: '', entries: [], files: outside },
   ];
-  const imports = new Map(
-    workspaces.map((w) => [
-      w.folder,
-      w.files.map((file) => ({
-        test: isTestFile(relative(join(root, w.folder), file)),
-        names: importedNames(file),
-      })),
-    ]),
-  );
+  const imports = new Map(workspaces.map((w) => [w.folder, w.files.map((file) => importedNames(file))]));
   return workspaces.flatMap((workspace) =>
-    workspace.entries.map(({ main, specifier, file }) => {
+    workspace.entries.map(({ specifier, file }) => {
       const used = new Set(
         workspaces
           .filter((other) => other.folder !== workspace.folder)
           .flatMap((other) => imports.get(other.folder) ?? [])
-          .filter((user) => !(main && user.test))
-          .flatMap((user) => user.names)
+          .flat()
           .filter((named) => named.specifier === specifier)
           .map((named) => named.name),
       );

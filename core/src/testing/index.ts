@@ -1,3 +1,3 @@
 export { MemoryMirror } from './memory_mirror';
 export type { MemoryMirrorRows } from './memory_mirror';
-export { jsonAnswer, ScriptedTransport } from './scripted_transport';
+export { ScriptedTransport } from './scripted_transport';

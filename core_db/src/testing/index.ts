@@ -6,5 +6,3 @@ export { runDatabaseContract } from './database_contract';
 export { runEngineContract } from './engine_contract';
 export { observedEngine, timedEngine } from './observed_engine';
 export { ReadingOnlyMirror } from './reading_only_mirror';
-export type { StatementCallObserver } from './observed_engine';
-export type { ContractTest, EngineStorage } from './contract_checks';
