@@ -6,11 +6,14 @@ import { avvisiPerRiga, etichettaTecnico, sincronizzaConTecnici } from './orari_
 import { trovaOrariSovrapposti } from './orari_sovrapposti';
 import { oraAttuale } from './orari_tempi';
 import { PrestazioniOrari } from './prestazioni_orari';
+import type { LeggiTabella } from './tabelle_wizard';
 
 /** What the hours group reads of the wizard's bundle. */
 export interface FontiOrari {
   readonly draft: OdsDraftImpl;
   readonly mirror: MirrorReader;
+  /** The wizard's shared whole-table reads. */
+  readonly tabella: LeggiTabella;
   readonly orariConfig: OrariConfig;
   readonly fasceOccupate: () => Promise<FasciaOccupata[] | undefined>;
   readonly clock: Clock;
@@ -34,9 +37,9 @@ export class GruppoOrari {
 
   /** Loads the three in this order; a failure keeps the state as it was, without a message. */
   async load(): Promise<void> {
-    const { draft, mirror, orariConfig, fasceOccupate } = this._fonti;
+    const { draft, mirror, tabella, orariConfig, fasceOccupate } = this._fonti;
     try {
-      const prestazioni = await PrestazioniOrari.carica(mirror, orariConfig);
+      const prestazioni = await PrestazioniOrari.carica(tabella, orariConfig);
       const fasce = (await fasceOccupate()) ?? [];
       const sequenziali = await haAttivitaSequenziali(mirror, draft);
       this.prestazioni = prestazioni;

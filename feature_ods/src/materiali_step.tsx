@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { MirrorReader, MirrorRecord } from '@velmo/core';
+import type { MirrorRecord } from '@velmo/core';
 import { useShown, useUiContext } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import { soloMateriali } from './con_flag';
@@ -26,6 +26,7 @@ import { apriRicercaMateriale } from './ricerca_materiale_sheet';
 import { idArticoliLinea } from './ricerca_materiale';
 import { aggiungiArticolo, cambiaQuantita } from './righe_materiali';
 import { groupMateriali, type GruppoImpianto } from './righe_per_impianto';
+import type { LeggiTabella } from './tabelle_wizard';
 
 /** The mirror lists of the step, read once when it is shown. */
 interface Cataloghi {
@@ -36,15 +37,14 @@ interface Cataloghi {
   readonly ricambi: readonly MirrorRecord[];
 }
 
-async function load(mirror: MirrorReader): Promise<Cataloghi> {
-  const articoli = await mirror.all('ARTICOLI');
-  return {
-    articoli,
-    materiali: soloMateriali(articoli),
-    varianti: await mirror.all('ART_VARIANTI'),
-    sistemi: await mirror.all('IMPIANTI_SISTEMI_GESTIONE'),
-    ricambi: await mirror.all('IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI'),
-  };
+async function load(tabella: LeggiTabella): Promise<Cataloghi> {
+  const [articoli, varianti, sistemi, ricambi] = await Promise.all([
+    tabella('ARTICOLI'),
+    tabella('ART_VARIANTI'),
+    tabella('IMPIANTI_SISTEMI_GESTIONE'),
+    tabella('IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI'),
+  ]);
+  return { articoli, materiali: soloMateriali(articoli), varianti, sistemi, ricambi };
 }
 
 /** One material line with its stepper; a line at 0 is kept on screen but not sent. */
@@ -169,13 +169,13 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
   const mostrato = useShown();
   const modificato = useModificato(steps);
   useEffect(() => {
-    load(steps.mirror).then(
+    load(steps.tabella).then(
       (letti) => {
         if (mostrato()) setCataloghi(letti);
       },
       (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e)),
     );
-  }, [steps.mirror, mostrato]);
+  }, [steps.tabella, mostrato]);
 
   const ricambiDi = (impianto: ImpiantoRiga) =>
     cataloghi === undefined

@@ -17,6 +17,7 @@ import { PrestazioniStep } from './prestazioni_step';
 import type { FasciaOccupata } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { PassoPredefinito, StepBuilder } from './passi_wizard';
+import { TabelleWizard, type LeggiTabella } from './tabelle_wizard';
 import { TestataStep } from './testata_step';
 
 /**
@@ -48,8 +49,13 @@ export class OdsSteps {
   /** The camera or the gallery; the photo comes as JPEG bytes. */
   readonly pickImage: (source: ImageSource, options: ImagePickOptions) => Promise<PickedImage | undefined>;
   readonly clock: Clock;
+  /**
+   * Every row of a mirror table, read once for the life of the wizard and shared by every step (a failed
+   * read is not kept: the next call reads again). The list is shared: do not change it.
+   */
+  readonly tabella: LeggiTabella;
 
-  constructor(campi: Omit<OdsSteps, 'builders'>) {
+  constructor(campi: Omit<OdsSteps, 'builders' | 'tabella'>) {
     this.draft = campi.draft;
     this.mirror = campi.mirror;
     this.onDraftChanged = campi.onDraftChanged;
@@ -66,6 +72,7 @@ export class OdsSteps {
     this.resolveQrImpianto = campi.resolveQrImpianto;
     this.pickImage = campi.pickImage;
     this.clock = campi.clock;
+    this.tabella = new TabelleWizard(campi.mirror).leggi;
   }
 
   /**

@@ -1,10 +1,11 @@
-import type { MirrorReader, MirrorRecord, OrariConfig } from '@velmo/core';
+import type { MirrorRecord, OrariConfig } from '@velmo/core';
 import { label } from './mirror_labels';
 import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { PrestazioneRiga, type OrarioRiga } from './ods_righe';
 import { fineOrario } from './orari_tempi';
 import { separa } from './ore_viaggio';
+import type { LeggiTabella } from './tabelle_wizard';
 import { variantePer } from './articoli';
 import { valoreVoceOrario } from './voci_orario';
 
@@ -95,11 +96,13 @@ export class PrestazioniOrari {
     this._variantiAutomatiche = automatiche;
   }
 
-  /** Reads the technicians, the articles and their variants from the mirror, in this order. */
-  static async carica(mirror: MirrorReader, config: OrariConfig): Promise<PrestazioniOrari> {
-    const professionisti = await mirror.all('PROFESSIONISTI');
-    const articoli = await mirror.all('ARTICOLI');
-    const varianti = await mirror.all('ART_VARIANTI');
+  /** Reads the technicians, the articles and their variants, the three at once. */
+  static async carica(tabella: LeggiTabella, config: OrariConfig): Promise<PrestazioniOrari> {
+    const [professionisti, articoli, varianti] = await Promise.all([
+      tabella('PROFESSIONISTI'),
+      tabella('ARTICOLI'),
+      tabella('ART_VARIANTI'),
+    ]);
     return new PrestazioniOrari(config, professionisti, articoli, varianti);
   }
 

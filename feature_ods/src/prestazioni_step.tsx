@@ -142,8 +142,11 @@ export function PrestazioniStep({ steps }: { steps: OdsSteps }) {
   };
 
   const cercaPrestazione = async (tecnico: TecnicoScelto) => {
-    const servizi = soloPrestazioni(await steps.mirror.all('ARTICOLI'));
-    const varianti = await steps.mirror.all('ART_VARIANTI');
+    const [articoli, varianti] = await Promise.all([
+      steps.tabella('ARTICOLI'),
+      steps.tabella('ART_VARIANTI'),
+    ]);
+    const servizi = soloPrestazioni(articoli);
     if (!mostrato()) return;
     const articolo = await pickRecord(ui, label, servizi, 'Cerca prestazione');
     if (articolo !== undefined && mostrato()) {

@@ -108,7 +108,7 @@ export async function init(
         ctx.accodaBozza('ods', idBozza, entita, op, payload, tempId),
       syncNow: () => ctx.syncNow(),
       ricalcolaPrestazioni: async (d) =>
-        (await PrestazioniOrari.carica(ctx.mirror, handshake.orari)).aggiorna(d),
+        (await PrestazioniOrari.carica(stepWidgets.tabella, handshake.orari)).aggiorna(d),
     },
     pagina,
   );

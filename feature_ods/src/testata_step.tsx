@@ -201,7 +201,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
 
   const cliente = async () => {
     if (inCorso.current) return;
-    const righe = await carica(() => mirror.all('ANAGRAFICA_CLIENTI'));
+    const righe = await carica(() => steps.tabella('ANAGRAFICA_CLIENTI'));
     if (righe === undefined) return;
     const scelto = await pickRecord(ui, clientLabel, righe, 'Seleziona cliente');
     if (scelto === undefined || !mostrato()) return;
@@ -211,7 +211,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
 
   const aggiungiTecnico = async () => {
     if (inCorso.current) return;
-    const righe = await carica(() => mirror.all('PROFESSIONISTI'));
+    const righe = await carica(() => steps.tabella('PROFESSIONISTI'));
     if (righe === undefined) return;
     const tecnico = await pickRecord(ui, tecnicoLabel, tecniciLiberi(righe, draft), 'Aggiungi tecnico');
     if (tecnico === undefined || !mostrato()) return;

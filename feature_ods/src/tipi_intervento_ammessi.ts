@@ -1,5 +1,6 @@
-import type { MirrorReader, MirrorRecord } from '@velmo/core';
+import type { MirrorRecord } from '@velmo/core';
 import { asInt } from './mirror_values';
+import type { LeggiTabella } from './tabelle_wizard';
 
 /** The intervention types a line may take; `daModello` when the plant's model restricts them. */
 export interface TipiAmmessi {
@@ -55,14 +56,16 @@ export function tipiInterventoAmmessi(
 
 /** Reads the types (and, for a plant, its model's rows) and gives what the plant admits. */
 export async function tipiPer(
-  mirror: MirrorReader,
+  tabella: LeggiTabella,
   idSistemaGestione: number | undefined,
   { idTipoAttuale }: { idTipoAttuale?: number } = {},
 ): Promise<TipiAmmessi> {
-  const tipi = await mirror.all('TIPI_INTERVENTO');
-  if (idSistemaGestione === undefined) return { daModello: false, tipi };
-  const sistemi = await mirror.all('IMPIANTI_SISTEMI_GESTIONE');
-  const modelli = await mirror.all('IMPIANTI_SISTEMI_MODELLI_INTERVENTI');
+  if (idSistemaGestione === undefined) return { daModello: false, tipi: await tabella('TIPI_INTERVENTO') };
+  const [tipi, sistemi, modelli] = await Promise.all([
+    tabella('TIPI_INTERVENTO'),
+    tabella('IMPIANTI_SISTEMI_GESTIONE'),
+    tabella('IMPIANTI_SISTEMI_MODELLI_INTERVENTI'),
+  ]);
   const ammessi = tipiInterventoAmmessi(idSistemaGestione, idTipoAttuale, modelli, sistemi, tipi);
   return { daModello: ammessi !== tipi, tipi: ammessi };
 }

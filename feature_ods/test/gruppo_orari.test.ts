@@ -32,6 +32,7 @@ function gruppo(
   const g = new GruppoOrari({
     draft,
     mirror,
+    tabella: (e) => mirror.all(e),
     orariConfig: new OrariConfig(),
     fasceOccupate: opzioni.fasce ?? (async () => [banda]),
     clock: { now: () => ore(10) },

@@ -65,7 +65,7 @@ async function aggiorna(
   d.tecnici = tecnici.map((idOperatore) => new TecnicoRiga({ idOperatore }));
   d.orari = orari;
   d.prestazioni = prima.map(linea);
-  (await PrestazioniOrari.carica(mirror, settings)).aggiorna(d);
+  (await PrestazioniOrari.carica((e) => mirror.all(e), settings)).aggiorna(d);
   return righe(d);
 }
 
@@ -263,13 +263,13 @@ describe('PrestazioniOrari', () => {
         return super.all(entita);
       }
     })(TABELLE);
-    const calcolo = await PrestazioniOrari.carica(contato, config());
+    const calcolo = await PrestazioniOrari.carica((e) => contato.all(e), config());
     const d = new OdsDraftImpl('t');
     d.tecnici = [new TecnicoRiga({ idOperatore: 42 })];
     d.orari = [turno(42, ore(8), ore(9))];
     calcolo.aggiorna(d);
     calcolo.aggiorna(d);
-    expect(letture).toStrictEqual(['PROFESSIONISTI', 'ARTICOLI', 'ART_VARIANTI']);
+    expect(letture.toSorted()).toStrictEqual(['ARTICOLI', 'ART_VARIANTI', 'PROFESSIONISTI']);
     expect(righe(d)).toStrictEqual([[42, 'Manodopera tecnico', 900, 1, 'h']]);
   });
 });

@@ -247,7 +247,7 @@ describe('removing a technician', () => {
       new Map(),
       new Map([['KM_PERCORSI', 4]]),
     );
-    const calcolatore = await PrestazioniOrari.carica(mirror, config);
+    const calcolatore = await PrestazioniOrari.carica((e) => mirror.all(e), config);
     const d = new OdsDraftImpl('t');
     d.oraArrivo = new Date(2025, 6, 1, 8);
     d.tecnici = [new TecnicoRiga({ idOperatore: 7 }), new TecnicoRiga({ idOperatore: 3 })];
