@@ -7,6 +7,7 @@ export { dataOra, giornoMese, giornoMeseAnno, oraMinuti, testoLocale } from './u
 export {
   JsonShapeError,
   isJsonMap,
+  present,
   readArray,
   readMap,
   readNumber,
@@ -15,6 +16,7 @@ export {
   readText,
 } from './util/json_read';
 export type { JsonMap } from './util/json_read';
+export { testoErrore } from './util/testo_errore';
 
 export { AppModule } from './module/app_module';
 export type { ModuleRoute, NavTab } from './module/app_module';
@@ -22,6 +24,7 @@ export type { DraftRecord, DraftStore } from './module/draft_store';
 export type { GeoPoint } from './module/geo_point';
 export { MirrorRecord } from './module/mirror_record';
 export { firstDate, firstText } from './module/mirror_columns';
+export { componentLabel, systemLabel } from './module/asset_labels';
 export type { MirrorReader } from './module/mirror_reader';
 export { ModuleContext } from './module/module_context';
 export type { ModuleContextSlots } from './module/module_context';

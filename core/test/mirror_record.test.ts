@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MirrorRecord } from '../src/module/mirror_record';
+import { firstText } from '../src/module/mirror_columns';
 
 describe('MirrorRecord.str', () => {
   const record = new MirrorRecord('1', {
@@ -29,5 +30,22 @@ describe('MirrorRecord.str', () => {
     ['LISTA', '[1,"a"]'],
   ])('gives %s as %j', (key, text) => {
     expect(record.str(key)).toBe(text);
+  });
+});
+
+describe('firstText', () => {
+  const riga = (data: Record<string, unknown>): MirrorRecord => new MirrorRecord('1', data);
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the first filled column, trimmed', { A: '  ', B: ' due ', C: 'tre' }, 'due'],
+    ['a number in its text form', { A: null, B: 12 }, '12'],
+    ['a flag in its text form', { B: false }, 'false'],
+    ['nothing filled', { A: '', B: null }, ''],
+  ])('gives %s', (_, data, atteso) => {
+    expect(firstText(riga(data), ['A', 'B', 'C'])).toBe(atteso);
+  });
+
+  it('gives "" for no column', () => {
+    expect(firstText(riga({ A: 'x' }), [])).toBe('');
   });
 });

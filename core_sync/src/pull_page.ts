@@ -1,4 +1,4 @@
-import { readArray, readMap, readText, type JsonMap } from '@velmo/core';
+import { present, readArray, readMap, readText, type JsonMap } from '@velmo/core';
 import { textForm } from './pull_rules';
 
 /** One answer of GET "/sync/pull", read and checked whole before any of it is applied. */
@@ -18,8 +18,6 @@ export interface PullPage {
   readonly nextCursor: string | undefined;
   readonly troncata: boolean;
 }
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /**
  * Reads a pull answer; a member of the wrong type throws with the path that failed, and so does a number

@@ -1,3 +1,5 @@
+import { present } from '@velmo/core';
+
 /** Key columns of the mirrored entities, used when a pull page does not name one in "chiavi". */
 export const BUILT_IN_KEY_COLUMNS: ReadonlyMap<string, string> = new Map([
   ['ODS', 'ID_ODS'],
@@ -41,8 +43,6 @@ export function textForm(value: unknown): string {
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
 }
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /**
  * The mirror id of a row: its value under the column the server named, else under the built-in key

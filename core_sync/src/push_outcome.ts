@@ -1,4 +1,4 @@
-import { readArray, readMap, readText } from '@velmo/core';
+import { present, readArray, readMap, readText } from '@velmo/core';
 
 /** The server's answer for one pushed operation. */
 export interface PushOutcome {
@@ -46,9 +46,4 @@ function readPushOutcome(value: unknown, path: string): PushOutcome {
     valoriServer,
     messaggio: !present(map.messaggio) ? undefined : readText(map.messaggio, `${path}.messaggio`),
   };
-}
-
-/** Optional members: a null counts as absent, as for "risultati". */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }

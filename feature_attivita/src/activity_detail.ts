@@ -126,40 +126,6 @@ export function buildInterventionTree(detail: Detail): InterventionTree {
   return { groups, descriptive };
 }
 
-/**
- * A plant or component in one line: name, serial, model and extra columns, the filled ones joined with
- * " · "; the word, " #" and the id when none is filled.
- */
-export function assetLabel(
-  row: MirrorRecord,
-  word: string,
-  modelColumns: readonly string[],
-  nameColumns: readonly string[],
-  extraColumns: readonly string[],
-): string {
-  const parts = [
-    firstText(row, nameColumns),
-    firstText(row, ['MATRICOLA_PRODUTTORE', 'MATRICOLA']),
-    firstText(row, modelColumns),
-    firstText(row, extraColumns),
-  ].filter((p) => p !== '');
-  return parts.length > 0 ? parts.join(' · ') : `${word} #${row.id}`;
-}
-
-export function systemLabel(row: MirrorRecord): string {
-  return assetLabel(
-    row,
-    'Impianto',
-    ['MODELLO_IMPIANTO'],
-    ['NOME', 'TIPOLOGIA_IMPIANTO'],
-    ['TARGA_AUTOMEZZO'],
-  );
-}
-
-export function componentLabel(row: MirrorRecord): string {
-  return assetLabel(row, 'Componente', ['MODELLO'], ['NOME', 'DESCRIZIONE', 'TIPOLOGIA_IMPIANTO'], []);
-}
-
 /** The intervention's type, else its note, else "Intervento". */
 export function interventionLabel(
   intervention: MirrorRecord,

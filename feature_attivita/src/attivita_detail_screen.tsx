@@ -18,7 +18,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { cloneElement } from 'react';
 import { useNavigate } from 'react-router';
-import { dataOra, type MirrorReader, type MirrorRecord } from '@velmo/core';
+import { componentLabel, dataOra, systemLabel, type MirrorReader, type MirrorRecord } from '@velmo/core';
 import {
   CenteredProgress,
   FieldCard,
@@ -33,12 +33,10 @@ import {
 } from '@velmo/core_ui';
 import {
   buildInterventionTree,
-  componentLabel,
   detailView,
   interventionLabel,
   interventionNote,
   load,
-  systemLabel,
   type Detail,
   type ImpiantoGroup,
 } from './activity_detail';

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MirrorRecord } from '@velmo/core';
+import { componentLabel, MirrorRecord, systemLabel } from '@velmo/core';
 import { MemoryMirror } from '@velmo/core/testing';
 import {
   buildInterventionTree,
-  componentLabel,
   interventionLabel,
-  systemLabel,
   detailView,
   interventionNote,
   load,

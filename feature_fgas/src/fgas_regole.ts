@@ -1,4 +1,4 @@
-import type { OdsDraft, OdsInterventoView, OdsMaterialeView } from '@velmo/core';
+import { present, type OdsDraft, type OdsInterventoView, type OdsMaterialeView } from '@velmo/core';
 import type { Circuito, FgasCatalogo } from './fgas_catalogo';
 import {
   FLAG_INTERVENTO_PRINCIPALE,
@@ -30,8 +30,6 @@ export function isNotControllo(catalogo: FgasCatalogo, intervento: OdsIntervento
 export function circuitoDi(extra: Readonly<Record<string, unknown>>): number | undefined {
   return int(extra[ID_CIRCUITO]);
 }
-
-const presente = (value: unknown): boolean => value !== undefined && value !== null;
 
 export function interventiFgas(catalogo: FgasCatalogo, draft: OdsDraft): OdsInterventoView[] {
   return draft.interventiView.filter((i) => isFgas(catalogo, i));
@@ -131,7 +129,7 @@ export function impostaCircuito(
     interventiSulCircuito(catalogo, draft, circuito.idCircuito).filter((i) => i !== intervento),
   );
   const quantita = primario?.extra[QUANTITA_GAS_PRESENTE];
-  if (presente(quantita)) extra[QUANTITA_GAS_PRESENTE] = quantita;
+  if (present(quantita)) extra[QUANTITA_GAS_PRESENTE] = quantita;
   else if (circuito.quantitaGas !== undefined) extra[QUANTITA_GAS_PRESENTE] = circuito.quantitaGas;
   else delete extra[QUANTITA_GAS_PRESENTE];
 }
@@ -151,7 +149,7 @@ export function impostaPrincipale(
       continue;
     }
     altro.extra[FLAG_INTERVENTO_PRINCIPALE] = false;
-    if (presente(quantita)) altro.extra[QUANTITA_GAS_PRESENTE] = quantita;
+    if (present(quantita)) altro.extra[QUANTITA_GAS_PRESENTE] = quantita;
   }
 }
 

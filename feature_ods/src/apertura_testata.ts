@@ -1,13 +1,5 @@
-import type { MirrorReader } from '@velmo/core';
-import {
-  activityLabel,
-  clientLabel,
-  componentLabel,
-  siteLabel,
-  systemLabel,
-  tecnicoLabel,
-  type EtichettaAttivita,
-} from './mirror_labels';
+import { componentLabel, systemLabel, type MirrorReader } from '@velmo/core';
+import { activityLabel, clientLabel, siteLabel, tecnicoLabel, type EtichettaAttivita } from './mirror_labels';
 import type { OdsDraftImpl } from './ods_draft_impl';
 
 /**

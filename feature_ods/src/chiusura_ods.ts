@@ -1,4 +1,12 @@
-import type { Clock, JsonMap, MirrorReader, OdsConfig, OdsWizardStep, OutboxStatusEntry } from '@velmo/core';
+import {
+  testoErrore,
+  type Clock,
+  type JsonMap,
+  type MirrorReader,
+  type OdsConfig,
+  type OdsWizardStep,
+  type OutboxStatusEntry,
+} from '@velmo/core';
 import { linkedActivityError } from './apertura_ods';
 import type { OdsAutosave } from './autosave_ods';
 import { caricaFasceOccupate, haAttivitaSequenziali } from './fascia_occupata';
@@ -54,8 +62,6 @@ const NOTA_SOVRAPPOSTI =
 export function validateDestination(draft: Pick<OdsDraftImpl, 'idCliente' | 'idSede'>): boolean {
   return draft.idCliente !== undefined && draft.idSede !== undefined;
 }
-
-const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * "Chiudi e invia": the checks and questions in their order, then the order completed (end time, open

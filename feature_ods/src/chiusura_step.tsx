@@ -10,7 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ImageSource } from '@velmo/core';
+import { testoErrore, type ImageSource } from '@velmo/core';
 import { showSignatureCapture, useShown, useUiContext } from '@velmo/core_ui';
 import { useMemo, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -28,8 +28,6 @@ import type { OdsSteps } from './ods_steps';
 const FOTO = { maxWidth: 1920, quality: 80 } as const;
 const MAX_DESCRIZIONE = 4000;
 const MAX_FIRMATARIO = 100;
-
-const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function Sezione({ titolo, children }: { titolo: string; children: ReactNode }) {
   return (

@@ -1,5 +1,4 @@
-import { dataOra, parseIsoLenient, type MirrorRecord } from '@velmo/core';
-import { firstData } from './mirror_values';
+import { dataOra, firstText, parseIsoLenient, type MirrorRecord } from '@velmo/core';
 
 /** The label of an activity linked to the work order. */
 export interface EtichettaAttivita {
@@ -13,8 +12,8 @@ const unisci = (parti: readonly string[], separatore: string): string =>
 /** A customer (ANAGRAFICA_CLIENTI): the company name, else first and last name, else "Cliente #id". */
 export function clientLabel(row: MirrorRecord): string {
   return (
-    firstData(row, ['RAGIONE_SOCIALE']) ||
-    unisci([firstData(row, ['NOME']), firstData(row, ['COGNOME'])], ' ') ||
+    firstText(row, ['RAGIONE_SOCIALE']) ||
+    unisci([firstText(row, ['NOME']), firstText(row, ['COGNOME'])], ' ') ||
     `Cliente #${row.id}`
   );
 }
@@ -22,14 +21,14 @@ export function clientLabel(row: MirrorRecord): string {
 /** A site (IMPIANTI): its name, followed by " · " and its address when it has one. */
 export function siteLabel(row: MirrorRecord): string {
   const nome =
-    firstData(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOMINATIVO_CONTATTO_IMPIANTO', 'CODICE_IMPIANTO']) ||
+    firstText(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOMINATIVO_CONTATTO_IMPIANTO', 'CODICE_IMPIANTO']) ||
     `Sede #${row.id}`;
-  const via = unisci([firstData(row, ['INDIRIZZO_IMPIANTO']), firstData(row, ['NUMERO_CIVICO'])], ' ');
+  const via = unisci([firstText(row, ['INDIRIZZO_IMPIANTO']), firstText(row, ['NUMERO_CIVICO'])], ' ');
   const citta = unisci(
     [
-      firstData(row, ['CAP_IMPIANTO']),
-      firstData(row, ['CITTA_IMPIANTO', 'COMUNE_IMPIANTO']),
-      firstData(row, ['PROVINCIA_IMPIANTO']),
+      firstText(row, ['CAP_IMPIANTO']),
+      firstText(row, ['CITTA_IMPIANTO', 'COMUNE_IMPIANTO']),
+      firstText(row, ['PROVINCIA_IMPIANTO']),
     ],
     ' ',
   );
@@ -38,49 +37,13 @@ export function siteLabel(row: MirrorRecord): string {
 }
 
 /**
- * A plant or component in one line: name, serial number, model and the extra columns, the filled ones
- * joined by " · "; "<tipo> #id" when none is filled.
- */
-export function compactAssetLabel(
-  row: MirrorRecord,
-  tipo: string,
-  modelKeys: readonly string[],
-  nameKeys: readonly string[],
-  { extraKeys = [] }: { extraKeys?: readonly string[] } = {},
-): string {
-  return (
-    unisci(
-      [
-        firstData(row, nameKeys),
-        firstData(row, ['MATRICOLA_PRODUTTORE', 'MATRICOLA']),
-        firstData(row, modelKeys),
-        firstData(row, extraKeys),
-      ],
-      ' · ',
-    ) || `${tipo} #${row.id}`
-  );
-}
-
-/** A plant (IMPIANTI_SISTEMI_GESTIONE); a vehicle is known by its plate. */
-export function systemLabel(row: MirrorRecord): string {
-  return compactAssetLabel(row, 'Impianto', ['MODELLO_IMPIANTO'], ['NOME', 'TIPOLOGIA_IMPIANTO'], {
-    extraKeys: ['TARGA_AUTOMEZZO'],
-  });
-}
-
-/** A component (IMPIANTI_SISTEMI_UTENZE). */
-export function componentLabel(row: MirrorRecord): string {
-  return compactAssetLabel(row, 'Componente', ['MODELLO'], ['NOME', 'DESCRIZIONE', 'TIPOLOGIA_IMPIANTO']);
-}
-
-/**
  * A technician (PROFESSIONISTI): "person · company" when both are known and differ beyond letter case,
  * else whichever is known, else "Tecnico #id".
  */
 export function tecnicoLabel(row: MirrorRecord): string {
-  const azienda = firstData(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']);
+  const azienda = firstText(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']);
   const persona = unisci(
-    [firstData(row, ['NOME_PROFESSIONISTA']), firstData(row, ['COGNOME_PROFESSIONISTA'])],
+    [firstText(row, ['NOME_PROFESSIONISTA']), firstText(row, ['COGNOME_PROFESSIONISTA'])],
     ' ',
   );
   if (persona !== '' && azienda !== '' && persona.toLowerCase() !== azienda.toLowerCase()) {
@@ -92,7 +55,7 @@ export function tecnicoLabel(row: MirrorRecord): string {
 /** A catalogue row (article, variant, intervention type, …); "#id" when it has no describing column. */
 export function label(row: MirrorRecord): string {
   return (
-    firstData(row, ['DESCRIZIONE', 'DESCRIZIONE_BREVE', 'TIPO_INTERVENTO', 'NOME', 'CODICE']) || `#${row.id}`
+    firstText(row, ['DESCRIZIONE', 'DESCRIZIONE_BREVE', 'TIPO_INTERVENTO', 'NOME', 'CODICE']) || `#${row.id}`
   );
 }
 
@@ -103,7 +66,7 @@ export function label(row: MirrorRecord): string {
 export function activityLabel(idAttivita: string, row: MirrorRecord | undefined): EtichettaAttivita {
   const titolo = `Attività #${idAttivita}`;
   if (row === undefined) return { titolo, dettaglio: '' };
-  const data = parseIsoLenient(firstData(row, ['DATA_INIZIO', 'DATA_CONSEGNA']));
-  const nota = firstData(row, ['NOTE', 'NOTE_INTERNE']).split(/\r?\n/, 1)[0]!.trimEnd();
+  const data = parseIsoLenient(firstText(row, ['DATA_INIZIO', 'DATA_CONSEGNA']));
+  const nota = firstText(row, ['NOTE', 'NOTE_INTERNE']).split(/\r?\n/, 1)[0]!.trimEnd();
   return { titolo, dettaglio: unisci([data === undefined ? '' : dataOra(data), nota], ' · ') };
 }

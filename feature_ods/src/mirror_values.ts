@@ -1,14 +1,4 @@
-import type { MirrorRecord } from '@velmo/core';
 import { leggiIntero } from './numero_testo';
-
-/** The first of the columns whose text form, trimmed, is not empty; "" when none is. */
-export function firstData(row: MirrorRecord, columns: readonly string[]): string {
-  for (const column of columns) {
-    const text = row.str(column).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
 
 /**
  * A mirror value read leniently as a whole number: a number truncated toward zero, a text holding a

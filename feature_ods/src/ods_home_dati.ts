@@ -1,8 +1,7 @@
 import type { DraftRecord, DraftStore, MirrorReader, MirrorRecord, OutboxStatusEntry } from '@velmo/core';
-import { parseIsoLenient } from '@velmo/core';
+import { firstText, parseIsoLenient } from '@velmo/core';
 import { bozzeNonInCoda } from './bozze_in_coda';
 import { dataOraBreve } from './date_text';
-import { firstData } from './mirror_values';
 
 /** What the work-order home shows, read at once. */
 export interface OdsOverview {
@@ -82,13 +81,13 @@ export function rigaBozza(bozza: DraftRecord): string {
 
 /** A work-order card's title: its number, else its id. */
 export function titoloOrdine(record: MirrorRecord): string {
-  const numero = firstData(record, ['NUMERO', 'NUMERO_ODS']);
+  const numero = firstText(record, ['NUMERO', 'NUMERO_ODS']);
   return numero === '' ? `ODS #${record.id}` : `ODS ${numero}`;
 }
 
 /** A work-order card's text: its description, notes or customer; "" when none is filled. */
 export function testoOrdine(record: MirrorRecord): string {
-  return firstData(record, ['DESCRIZIONE', 'NOTE', 'RAGIONE_SOCIALE']);
+  return firstText(record, ['DESCRIZIONE', 'NOTE', 'RAGIONE_SOCIALE']);
 }
 
 /** The subtitle of the recent work orders. */

@@ -42,7 +42,7 @@ import {
 } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { giornoMeseAnno } from '@velmo/core';
+import { giornoMeseAnno, testoErrore } from '@velmo/core';
 import { dataOraBreve } from './date_text';
 import {
   load,
@@ -70,8 +70,6 @@ async function leggi(ctx: ModuleContext): Promise<Lettura> {
     return { stato: 'errore', errore: testoErrore(error) };
   }
 }
-
-const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The message a screen that navigated here left in the location's state. */
 function messaggioArrivo(state: unknown): string | undefined {

@@ -1,6 +1,6 @@
-import { oraMinuti, parseIsoLenient, type MirrorReader, type MirrorRecord } from '@velmo/core';
+import { firstText, oraMinuti, parseIsoLenient, type MirrorReader, type MirrorRecord } from '@velmo/core';
 import { clientLabel } from './mirror_labels';
-import { asInt, firstData } from './mirror_values';
+import { asInt } from './mirror_values';
 
 /** One line of a section of the view: a title and a note under it (possibly empty). */
 export interface Riga {
@@ -49,17 +49,17 @@ function primoId(row: MirrorRecord, colonne: readonly string[]): string | undefi
 
 /** A site or plant: its name and its model and serial, or the word, " #" and its id. */
 export function etichettaSedeImpianto(row: MirrorRecord, parola: 'Sede' | 'Impianto'): string {
-  const nome = firstData(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOME', 'DESCRIZIONE', 'CODICE_IMPIANTO']);
-  const dettagli = unisci([firstData(row, ['MODELLO_IMPIANTO', 'MODELLO']), firstData(row, ['MATRICOLA'])]);
+  const nome = firstText(row, ['RAGIONE_SOCIALE_IMPIANTO', 'NOME', 'DESCRIZIONE', 'CODICE_IMPIANTO']);
+  const dettagli = unisci([firstText(row, ['MODELLO_IMPIANTO', 'MODELLO']), firstText(row, ['MATRICOLA'])]);
   return unisci([nome, dettagli]) || `${parola} #${row.id}`;
 }
 
 /** A technician: first and last name, else the company name, else "Tecnico #" and the id. */
 export function etichettaTecnico(row: MirrorRecord): string {
-  const persona = [firstData(row, ['NOME_PROFESSIONISTA']), firstData(row, ['COGNOME_PROFESSIONISTA'])]
+  const persona = [firstText(row, ['NOME_PROFESSIONISTA']), firstText(row, ['COGNOME_PROFESSIONISTA'])]
     .filter((p) => p !== '')
     .join(' ');
-  return persona || firstData(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']) || `Tecnico #${row.id}`;
+  return persona || firstText(row, ['RAGIONE_SOCIALE_PROFESSIONISTA']) || `Tecnico #${row.id}`;
 }
 
 /** "Firmato" when closed and signed, "Chiuso" when only closed, otherwise "In corso". */
@@ -70,7 +70,7 @@ export function statoOds(ods: MirrorRecord): StatoOds {
 
 /** "ODS n° " and the number, or "ODS #" and the id. */
 export function titoloOds(ods: MirrorRecord): string {
-  const numero = firstData(ods, ['NUMERO']);
+  const numero = firstText(ods, ['NUMERO']);
   return numero === '' ? `ODS #${ods.id}` : `ODS n° ${numero}`;
 }
 
@@ -82,7 +82,7 @@ export function esitoOds(ods: MirrorRecord): Array<{ etichetta: string; testo: s
     { etichetta: 'Osservazioni', colonna: 'OSSERVAZIONI' },
     { etichetta: 'Firmato da', colonna: 'FIRMATARIO' },
   ]
-    .map(({ etichetta, colonna }) => ({ etichetta, testo: firstData(ods, [colonna]) }))
+    .map(({ etichetta, colonna }) => ({ etichetta, testo: firstText(ods, [colonna]) }))
     .filter((e) => e.testo !== '');
 }
 
@@ -147,13 +147,13 @@ export async function caricaOdsView(mirror: MirrorReader, id: string): Promise<O
       const titolo =
         tipo === undefined
           ? 'Intervento'
-          : firstData(tipo, ['DESCRIZIONE_TIPO_INTERVENTO', 'TIPO_INTERVENTO']);
-      return { titolo, nota: firstData(row, ['NOTE']) };
+          : firstText(tipo, ['DESCRIZIONE_TIPO_INTERVENTO', 'TIPO_INTERVENTO']);
+      return { titolo, nota: firstText(row, ['NOTE']) };
     }),
   );
   const righePrestazioni = await Promise.all(
     prestazioni.map(async (row): Promise<Riga> => ({
-      titolo: firstData(row, ['DESCRIZIONE']) || `Prestazione #${row.id}`,
+      titolo: firstText(row, ['DESCRIZIONE']) || `Prestazione #${row.id}`,
       nota: unisci([await tecnico(row, 'ID_OPERATORE'), quantita(row)]),
     })),
   );
@@ -173,7 +173,7 @@ export async function caricaOdsView(mirror: MirrorReader, id: string): Promise<O
     impianti,
     interventi: righeInterventi,
     materiali: materiali.map((row) => ({
-      titolo: firstData(row, ['DESCRIZIONE']) || `Materiale #${row.id}`,
+      titolo: firstText(row, ['DESCRIZIONE']) || `Materiale #${row.id}`,
       nota: quantita(row),
     })),
     prestazioni: righePrestazioni,

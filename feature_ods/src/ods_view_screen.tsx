@@ -10,7 +10,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import type { MirrorReader, ModuleContext } from '@velmo/core';
+import { testoErrore, type MirrorReader, type ModuleContext } from '@velmo/core';
 import {
   AppPalette,
   CenteredProgress,
@@ -27,11 +27,6 @@ import {
 } from '@velmo/core_ui';
 import { apriPdfOds } from './ods_pdf';
 import { caricaOdsView, esitoOds, statoOds, titoloOds, type Riga } from './ods_view';
-
-/** The text a failure of the PDF shows: an error's own message, anything else in its text form. */
-function testoErrore(error: unknown): string {
-  return error instanceof Error && error.name === 'Error' ? error.message : String(error);
-}
 
 function Sezione({ titolo, righe }: { titolo: string; righe: readonly Riga[] }) {
   if (righe.length === 0) return null;

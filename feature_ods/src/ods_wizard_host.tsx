@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Snackbar from '@mui/material/Snackbar';
-import type { ModuleContext } from '@velmo/core';
+import { testoErrore, type ModuleContext } from '@velmo/core';
 import { FieldEmptyState, ScreenAppBar, WizardScaffold, useShown } from '@velmo/core_ui';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -33,8 +33,6 @@ type Fase =
   | { readonly stato: 'apertura' }
   | { readonly stato: 'errore'; readonly messaggio: string }
   | AperturaSessione;
-
-const testoErrore = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function PaginaSemplice({ indietro, children }: { indietro: () => void; children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
-import type { MirrorReader, MirrorRecord } from '@velmo/core';
-import { firstData } from './mirror_values';
+import { firstText, type MirrorReader, type MirrorRecord } from '@velmo/core';
 import { leggiIntero, leggiReale } from './numero_testo';
 import type { OdsDraftImpl } from './ods_draft_impl';
+import { clienteDellaSede } from './sedi_cliente';
 import {
   ImpiantoRiga,
   InterventoRiga,
@@ -13,17 +13,13 @@ import {
 
 /** The first filled column of the row read as a decimal whole number. */
 const intero = (row: MirrorRecord, ...columns: string[]): number | undefined =>
-  leggiIntero(firstData(row, columns));
+  leggiIntero(firstText(row, columns));
 
 /** The row's QUANTITA read as a real number, 1 when it does not read as one. */
-const quantita = (row: MirrorRecord): number => leggiReale(firstData(row, ['QUANTITA'])) ?? 1;
+const quantita = (row: MirrorRecord): number => leggiReale(firstText(row, ['QUANTITA'])) ?? 1;
 
 /** A planned detail row is still to do while no work order took it up. */
-const daFare = (row: MirrorRecord): boolean => firstData(row, ['ID_ODS']) === '';
-
-/** The site's customer: the first of its customer columns read as a whole number. */
-const clienteDellaSede = (sede: MirrorRecord): number | undefined =>
-  intero(sede, 'ID_CLIENTE', 'ID_ANAGRAFICA_CLIENTE');
+const daFare = (row: MirrorRecord): boolean => firstText(row, ['ID_ODS']) === '';
 
 /**
  * Fills a new draft from an activity: its site and customer, the plants, components, interventions,
@@ -34,7 +30,7 @@ export async function prefillFromActivity(
   draft: OdsDraftImpl,
   attivita: MirrorRecord,
 ): Promise<void> {
-  const idSede = firstData(attivita, ['ID_SEDE_DESTINAZIONE', 'ID_SEDE_COMMITTENTE', 'ID_IMPIANTO']);
+  const idSede = firstText(attivita, ['ID_SEDE_DESTINAZIONE', 'ID_SEDE_COMMITTENTE', 'ID_IMPIANTO']);
   draft.idSede = leggiIntero(idSede);
   if (idSede !== '') {
     const sede = await mirror.byId('IMPIANTI', idSede);
@@ -90,8 +86,8 @@ export async function prefillFromActivity(
         idUtenza,
         idSistemaGestione,
         idTipoIntervento,
-        tipoInterventoLabel: tipo === undefined ? '' : firstData(tipo, ['DESCRIZIONE', 'TIPO_INTERVENTO']),
-        note: firstData(riga, ['NOTE']),
+        tipoInterventoLabel: tipo === undefined ? '' : firstText(tipo, ['DESCRIZIONE', 'TIPO_INTERVENTO']),
+        note: firstText(riga, ['NOTE']),
         extra: idCircuito === undefined ? {} : { ID_CIRCUITO: idCircuito },
       }),
     );
@@ -101,12 +97,12 @@ export async function prefillFromActivity(
     const idUtenza = intero(riga, 'ID_UTENZA');
     const idSistemaGestione = await assicuraUtenza(idUtenza, undefined);
     const idVariante = intero(riga, 'ID_VARIANTE');
-    let descrizione = firstData(riga, ['DESCRIZIONE']);
+    let descrizione = firstText(riga, ['DESCRIZIONE']);
     if (descrizione === '' && idVariante !== undefined) {
       const variante = await mirror.byId('ART_VARIANTI', String(idVariante));
-      if (variante !== undefined) descrizione = firstData(variante, ['DESCRIZIONE']);
+      if (variante !== undefined) descrizione = firstText(variante, ['DESCRIZIONE']);
     }
-    const unita = firstData(riga, ['UNITA_MISURA']);
+    const unita = firstText(riga, ['UNITA_MISURA']);
     draft.materiali.push(
       new MaterialeRiga({
         descrizione: descrizione || 'Materiale',
@@ -126,7 +122,7 @@ export async function prefillFromActivity(
     draft.prestazioni.push(
       new PrestazioneRiga({
         idOperatore,
-        descrizione: firstData(riga, ['DESCRIZIONE']) || 'Manodopera',
+        descrizione: firstText(riga, ['DESCRIZIONE']) || 'Manodopera',
         idVariante,
         idTipoIntervento: intero(riga, 'ID_TIPO_INTERVENTO'),
         quantita: quantita(riga),
@@ -136,7 +132,7 @@ export async function prefillFromActivity(
   }
 
   for (const riga of await righe('ATTIVITA_UTENTI')) {
-    const idUtente = firstData(riga, ['ID_UTENTE']);
+    const idUtente = firstText(riga, ['ID_UTENTE']);
     if (idUtente === '') continue;
     for (const tecnico of await mirror.whereEquals('PROFESSIONISTI', 'ID_ADMIN', idUtente)) {
       assicuraTecnico(intero(tecnico, 'ID_PROFESSIONISTA'));

@@ -1,5 +1,5 @@
-import type { MirrorRecord } from '@velmo/core';
-import { clientLabel, componentLabel, siteLabel, systemLabel, tecnicoLabel } from './mirror_labels';
+import { componentLabel, systemLabel, type MirrorRecord } from '@velmo/core';
+import { clientLabel, siteLabel, tecnicoLabel } from './mirror_labels';
 import { asInt } from './mirror_values';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { ImpiantoRiga, TecnicoRiga, UtenzaRiga } from './ods_righe';

@@ -1,9 +1,9 @@
-import type { MirrorReader, MirrorRecord } from '@velmo/core';
-import { asInt, firstData } from './mirror_values';
+import { firstText, type MirrorReader, type MirrorRecord } from '@velmo/core';
+import { asInt } from './mirror_values';
 
 /** A site's customer: its ID_CLIENTE, else its ID_ANAGRAFICA_CLIENTE. */
 export function clienteDellaSede(sede: MirrorRecord): number | undefined {
-  return asInt(firstData(sede, ['ID_CLIENTE', 'ID_ANAGRAFICA_CLIENTE']));
+  return asInt(firstText(sede, ['ID_CLIENTE', 'ID_ANAGRAFICA_CLIENTE']));
 }
 
 /** The sites (IMPIANTI) whose customer, by `clienteDellaSede`, is the one given; each once. */

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { MirrorRecord } from '@velmo/core';
+import { componentLabel, systemLabel, type MirrorRecord } from '@velmo/core';
 import { FieldCard, useShown, useUiContext } from '@velmo/core_ui';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -21,14 +21,7 @@ import { DialogoSostituisciSede } from './dialogo_sostituisci_sede';
 import { GruppoOrari } from './gruppo_orari';
 import { ImpiantoTestataCard } from './impianto_testata_card';
 import { useMostraMessaggio } from './messaggi';
-import {
-  clientLabel,
-  componentLabel,
-  siteLabel,
-  systemLabel,
-  tecnicoLabel,
-  type EtichettaAttivita,
-} from './mirror_labels';
+import { clientLabel, siteLabel, tecnicoLabel, type EtichettaAttivita } from './mirror_labels';
 import { assicuraArrivo } from './modifiche_arrivo';
 import type { ImpiantoRiga } from './ods_righe';
 import type { OdsSteps } from './ods_steps';

@@ -1,23 +1,5 @@
-import { MirrorRecord } from '@velmo/core';
 import { describe, expect, it } from 'vitest';
-import { asInt, firstData } from '../src/mirror_values';
-
-const riga = (data: Record<string, unknown>, id = '1'): MirrorRecord => new MirrorRecord(id, data);
-
-describe('firstData', () => {
-  it.each<[string, Record<string, unknown>, string]>([
-    ['the first filled column, trimmed', { A: '  ', B: ' due ', C: 'tre' }, 'due'],
-    ['a number in its text form', { A: null, B: 12 }, '12'],
-    ['a flag in its text form', { B: false }, 'false'],
-    ['nothing filled', { A: '', B: null }, ''],
-  ])('gives %s', (_, data, atteso) => {
-    expect(firstData(riga(data), ['A', 'B', 'C'])).toBe(atteso);
-  });
-
-  it('gives "" for no column', () => {
-    expect(firstData(riga({ A: 'x' }), [])).toBe('');
-  });
-});
+import { asInt } from '../src/mirror_values';
 
 describe('asInt', () => {
   it.each<[unknown, number | undefined]>([

@@ -1,3 +1,4 @@
+import { testoErrore } from '@velmo/core';
 import { FileOpenRefused, type DocumentFiles } from './platform/files_port';
 
 /** The folder of the temporary directory that documents to show are written to. */
@@ -39,7 +40,7 @@ export async function apriDocumento(
   } catch (error) {
     if (error instanceof FileOpenRefused && error.kind === 'noApp')
       throw new Error(MESSAGGIO_NESSUNA_APP, { cause: error });
-    const message = error instanceof Error ? error.message : String(error);
+    const message = testoErrore(error);
     throw new Error(`Impossibile aprire il documento: ${message}`, { cause: error });
   }
 }

@@ -3,6 +3,7 @@ import {
   readArray,
   readMap,
   readNumber,
+  present,
   readOptionalText,
   readText,
 } from '../util/json_read';
@@ -54,10 +55,6 @@ export class Handshake {
       present(map.ods) ? OdsConfig.fromJson(readMap(map.ods, 'handshake.ods')) : new OdsConfig(),
     );
   }
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
 
 function readWhole(value: unknown, path: string): number {

@@ -1,4 +1,5 @@
 import { HttpFailure, type HttpFailureKind } from './http_failure';
+import { testoErrore } from '../util/testo_errore';
 import type { HttpBody, HttpRequest, HttpResponse, HttpTransport } from './http_transport_port';
 
 /**
@@ -95,7 +96,7 @@ function classify(error: unknown): HttpFailure {
   if (code !== undefined && TIMEOUT_CODES.has(code)) kind = 'timeout';
   else if (code !== undefined && CERTIFICATE_CODE.test(code)) kind = 'badCertificate';
   else if (error instanceof TypeError) kind = 'connectionError';
-  const message = code ?? (error instanceof Error ? error.message : String(error));
+  const message = code ?? testoErrore(error);
   return new HttpFailure(kind, message, undefined, { cause: error });
 }
 

@@ -11,6 +11,11 @@ export class JsonShapeError extends TypeError {
 
 export type JsonMap = Record<string, unknown>;
 
+/** A JSON member given a value: neither missing nor null. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,6 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { testoErrore } from '@velmo/core';
 import { toBase64 } from './base64';
 import { FileOpenRefused, type DocumentFiles } from './files_port';
 
@@ -36,7 +37,7 @@ export class CapacitorDocumentFiles implements DocumentFiles {
         openWithDefault: true,
       });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = testoErrore(error);
       throw new FileOpenRefused(codeOf(error) === NESSUNA_ATTIVITA ? 'noApp' : 'other', message);
     }
   }

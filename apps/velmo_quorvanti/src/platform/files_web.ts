@@ -1,3 +1,4 @@
+import { testoErrore } from '@velmo/core';
 import { FileOpenRefused, type DocumentFiles } from './files_port';
 
 /** OPFS has no temporary directory of its own: this folder of its root stands in for it. */
@@ -33,7 +34,7 @@ export class WebDocumentFiles implements DocumentFiles {
       const dir = await cartella([CARTELLA_TEMPORANEA, ...parts]);
       file = await (await dir.getFileHandle(name)).getFile();
     } catch (error) {
-      throw new FileOpenRefused('other', error instanceof Error ? error.message : String(error));
+      throw new FileOpenRefused('other', testoErrore(error));
     }
     const url = URL.createObjectURL(mime ? new Blob([file], { type: mime }) : file);
     const tab = window.open(url, '_blank');

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { HttpFailure } from '@velmo/core';
+import { HttpFailure, testoErrore } from '@velmo/core';
 import type { HttpFailureKind, HttpRequest, HttpResponse, HttpTransport } from '@velmo/core';
 import { fromBase64, toBase64 } from './base64';
 
@@ -92,7 +92,7 @@ function bodyBytes(response: NativeResponse): Uint8Array {
 
 function classify(error: unknown): HttpFailure {
   const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = testoErrore(error);
   const kind =
     typeof code === 'string' && Object.hasOwn(FAILURE_BY_EXCEPTION, code)
       ? FAILURE_BY_EXCEPTION[code]!
