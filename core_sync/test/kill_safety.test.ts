@@ -13,10 +13,9 @@ import {
   SqlOutbox,
   createNodeEngine,
 } from '@velmo/core_db';
-import { startDevServer, type DevServer } from '@velmo/dev_server/testing';
+import { serverRows, startDevServer, type DevServer } from '@velmo/dev_server/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_KEY_COLUMNS, isRetired, primaryKeyOf } from '../src/pull_rules';
-import { serverRows } from '../src/testing/sync_harness';
 import {
   CHILD_CONFIG_VARIABLE,
   readChildMessage,
@@ -124,7 +123,7 @@ function runChild(config: ChildConfig): Promise<ChildMessage> {
 
 /** Nothing left queued, nothing created twice on the server, and the mirror holds the server's rows. */
 async function expectConverged(s: Scene): Promise<void> {
-  const ods = await serverRows(s, 'ODS');
+  const ods = await serverRows(s.server, s.api.headers, 'ODS');
   for (const [i, attachments] of [2, 1, 0].entries()) {
     const created = ods.filter((row) => row.DESCRIZIONE === descrizione(i + 1));
     expect(created).toHaveLength(1);
@@ -142,7 +141,7 @@ async function expectConverged(s: Scene): Promise<void> {
     const mirror = new SqlMirrorStore(database);
     for (const entita of BUILT_IN_KEY_COLUMNS.keys()) {
       const server = Object.fromEntries(
-        (await serverRows(s, entita))
+        (await serverRows(s.server, s.api.headers, entita))
           .filter((row) => !isRetired(row))
           .map((row) => [primaryKeyOf(entita, row, undefined), row]),
       );

@@ -3,14 +3,9 @@ import { OutboxEntry, OutboxStatus } from '@velmo/core_db';
 import { observedEngine } from '@velmo/core_db/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PullLoopException, PullPageLimitException } from '../src/sync_service';
+import { serverRows } from '@velmo/dev_server/testing';
 import { SYNC_CURSORS, type SyncProgress } from '../src/sync_report';
-import {
-  NOW,
-  serverRows,
-  startHarness,
-  type HarnessOptions,
-  type SyncHarness,
-} from '../src/testing/sync_harness';
+import { NOW, startHarness, type HarnessOptions, type SyncHarness } from '../src/testing/sync_harness';
 
 let h: SyncHarness | undefined;
 afterEach(async () => {
@@ -27,7 +22,7 @@ async function harness(options?: HarnessOptions): Promise<SyncHarness> {
 async function expectedMirrorRows(s: SyncHarness): Promise<number> {
   let total = 0;
   for (const [entita, count] of await s.mirror.countsByEntity()) {
-    expect((await serverRows(s, entita)).length).toBeGreaterThanOrEqual(count);
+    expect((await serverRows(s.server, s.api.headers, entita)).length).toBeGreaterThanOrEqual(count);
     total += count;
   }
   return total;
@@ -60,7 +55,7 @@ describe('SyncService pull', () => {
     expect(pulls[0]).toBe('');
     expect(pulls.slice(1).every((q) => q.startsWith('page='))).toBe(true);
     expect(pulls.length).toBeGreaterThan(3);
-    const articles = await serverRows(s, 'ARTICOLI');
+    const articles = await serverRows(s.server, s.api.headers, 'ARTICOLI');
     const retired = articles.filter((row) => row.FLAG_ATTIVO === 'N').length;
     expect(retired).toBeGreaterThan(0);
     expect(await s.mirror.count('ARTICOLI')).toBe(articles.length - retired);
@@ -466,7 +461,7 @@ describe('SyncService push', () => {
     expect(report).toMatchObject({ operazioniInviate: 1, conflittiRilevati: 0, erroreSync: undefined });
     expect(await s.outbox.all()).toEqual([]);
     expect(await s.mirror.byId('ODS', 'tmp-ods-1')).toBeUndefined();
-    const created = (await serverRows(s, 'ODS')).at(-1)!;
+    const created = (await serverRows(s.server, s.api.headers, 'ODS')).at(-1)!;
     const row = await s.mirror.byId('ODS', String(created.ID_ODS));
     expect(row?.data).toMatchObject({ ID_ODS: created.ID_ODS, DESCRIZIONE: 'Sostituito filtro' });
   });
@@ -495,7 +490,7 @@ describe('SyncService push', () => {
       ultimoErrore: '1 allegati in attesa di caricamento',
       payload: held.payload,
     });
-    const sent = (await serverRows(s, 'ODS')).at(-1)!;
+    const sent = (await serverRows(s.server, s.api.headers, 'ODS')).at(-1)!;
     expect(sent.ALLEGATI).toEqual([expect.not.stringMatching(/^att-/)]);
     // The held operation's uploaded attachment stays for its next run; the accepted one's is gone.
     expect((await s.attachments.pending()).map((a) => a.localId)).toEqual([broken]);
@@ -513,7 +508,9 @@ describe('SyncService push', () => {
     const report = await s.service.syncNow();
     expect(report).toMatchObject({ allegatiCaricati: 0, operazioniInviate: 1, erroreSync: undefined });
     expect(uploads).toBe(2);
-    expect((await serverRows(s, 'ODS')).at(-1)!.ALLEGATI).toEqual([expect.not.stringMatching(/^att-/)]);
+    expect((await serverRows(s.server, s.api.headers, 'ODS')).at(-1)!.ALLEGATI).toEqual([
+      expect.not.stringMatching(/^att-/),
+    ]);
   });
 
   it('removes an operation answered "duplicato" together with its attachments', async () => {
@@ -551,7 +548,9 @@ describe('SyncService push', () => {
     expect(report).toMatchObject({ operazioniInviate: 1, erroreSync: undefined });
     expect(await s.outbox.all()).toEqual([]);
     expect(await s.attachments.resolveAll([token])).toEqual(new Map());
-    const created = (await serverRows(s, 'ODS')).filter((row) => row.DESCRIZIONE === 'Firma del cliente');
+    const created = (await serverRows(s.server, s.api.headers, 'ODS')).filter(
+      (row) => row.DESCRIZIONE === 'Firma del cliente',
+    );
     expect(created).toHaveLength(1);
   });
 

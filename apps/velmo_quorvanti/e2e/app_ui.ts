@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { isRetired } from '@velmo/core_sync/testing';
-import { MODULE_IDS, startDevServer } from '@velmo/dev_server/testing';
+import { MODULE_IDS, serverRows as rowsOfServer, startDevServer } from '@velmo/dev_server/testing';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
 
 export const UTENTE = 'tecnico';
@@ -118,10 +118,7 @@ export async function testHeaders(server: DevServer, device: string): Promise<Re
 
 /** The rows of an entity as the server holds them now. */
 export async function serverRows(server: DevServer, entita: string): Promise<Record<string, unknown>[]> {
-  const answer = await fetch(`${server.url}/__dev/sync/righe/${entita}`, {
-    headers: await testHeaders(server, 'e2e-righe'),
-  });
-  return ((await answer.json()) as { righe: Record<string, unknown>[] }).righe;
+  return rowsOfServer(server, await testHeaders(server, 'e2e-righe'), entita);
 }
 
 /** The rows per entity that a whole first pull leaves in the mirror: the retired ones leave it. */

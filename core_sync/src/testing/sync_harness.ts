@@ -151,16 +151,3 @@ export async function startHarness(options: HarnessOptions = {}): Promise<SyncHa
     },
   };
 }
-
-/** The rows the server holds for an entity, fetched through its switch. */
-export async function serverRows(
-  h: Pick<SyncHarness, 'server' | 'api'>,
-  entita: string,
-): Promise<Array<Record<string, unknown>>> {
-  const res = await fetch(`${h.server.url}/__dev/sync/righe/${entita}`, { headers: h.api.headers });
-  const body: unknown = await res.json();
-  if (typeof body !== 'object' || body === null || !('righe' in body) || !Array.isArray(body.righe)) {
-    throw new Error('righe: list required');
-  }
-  return body.righe;
-}

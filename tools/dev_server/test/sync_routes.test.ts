@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENTITY_KEYS } from '../src/sample_data/entity_keys';
 import { startDevServer, type DevServer } from '../src/server';
+import { serverRows } from '../src/testing/server_rows';
 
 let server: DevServer | undefined;
 afterEach(async () => {
@@ -44,10 +45,7 @@ async function post(s: DevServer, path: string, body: unknown): Promise<Response
   });
 }
 
-async function serverRows(s: DevServer, entita: string): Promise<Array<Record<string, unknown>>> {
-  const res = await fetch(`${s.url}/__dev/sync/righe/${entita}`, { headers });
-  return ((await res.json()) as { righe: Array<Record<string, unknown>> }).righe;
-}
+const righe = (s: DevServer, entita: string) => serverRows(s, headers, entita);
 
 async function pushOps(s: DevServer, operazioni: unknown[]): Promise<Array<Record<string, unknown>>> {
   const res = await post(s, '/v1/mobile/sync/push', { operazioni });
@@ -101,7 +99,7 @@ describe('GET /sync/pull', () => {
     expect(cursor).toEqual(expect.any(String));
     expect(pages.at(-1)).toMatchObject({ troncata: false });
     const odsPulled = pages.flatMap((p) => p.righe?.ODS ?? []);
-    expect(odsPulled).toEqual(await serverRows(s, 'ODS'));
+    expect(odsPulled).toEqual(await righe(s, 'ODS'));
   });
 
   it('answers an incremental pull with the folded changes since a cursor, never with nextPage', async () => {
@@ -117,7 +115,7 @@ describe('GET /sync/pull', () => {
     await post(s, '/__dev/sync/modifica', { entita: 'ARTICOLI', id: 10, valori: { FLAG_ATTIVO: 'N' } });
     await post(s, '/__dev/sync/elimina', { entita: 'ATTIVITA', id: 1 });
     await post(s, '/__dev/sync/elimina', { entita: 'ANAGRAFICA_CLIENTI', id: 2 });
-    const [first] = await serverRows(s, 'ANAGRAFICA_CLIENTI');
+    const [first] = await righe(s, 'ANAGRAFICA_CLIENTI');
     // Deleted and created again: only among the rows.
     await post(s, '/__dev/sync/elimina', { entita: 'ANAGRAFICA_CLIENTI', id: 1 });
     await post(s, '/__dev/sync/righe', { entita: 'ANAGRAFICA_CLIENTI', riga: first });
@@ -157,7 +155,7 @@ describe('GET /sync/pull', () => {
   it('sends again, as rows, what a widened scope gives back to the phone', async () => {
     const s = await start(1000);
     const { cursor } = await fullPull(s);
-    const listini = await serverRows(s, 'LISTINI');
+    const listini = await righe(s, 'LISTINI');
     await post(s, '/__dev/sync/scope', { entita: 'LISTINI', ids: [2] });
     const narrowed = await pull(s, { since: cursor });
     await post(s, '/__dev/sync/scope', { entita: 'LISTINI', ids: null });
@@ -186,7 +184,7 @@ describe('GET /sync/pull', () => {
   it('builds the sample agenda around the configured day', async () => {
     const s = await start(200, '2027-03-15');
     const months = new Set(
-      (await serverRows(s, 'ATTIVITA'))
+      (await righe(s, 'ATTIVITA'))
         .filter((row) => row.DATA_INIZIO !== null)
         .map((row) => String(row.DATA_INIZIO).slice(0, 7)),
     );
@@ -233,10 +231,10 @@ describe('POST /sync/push', () => {
   it("gives a work order closed on an activity the payload's detail rows only, leaving the planned ones to the activity", async () => {
     const s = await start();
     const planned = async (entita: string) =>
-      (await serverRows(s, entita)).filter((row) => row.ID_ATTIVITA !== null && row.ID_ODS === null);
+      (await righe(s, entita)).filter((row) => row.ID_ATTIVITA !== null && row.ID_ODS === null);
     // An open activity with planned rows in every detail table (a planned material is the rarest).
     const idAttivita = (await planned('ODS_DETTAGLIO_ARTICOLI'))[0]!.ID_ATTIVITA;
-    const attivita = (await serverRows(s, 'ATTIVITA')).find((row) => row.ID_ATTIVITA === idAttivita)!;
+    const attivita = (await righe(s, 'ATTIVITA')).find((row) => row.ID_ATTIVITA === idAttivita)!;
     expect(attivita.FLAG_STATO).not.toBe('C');
     // Each detail table with its payload member, holding what the phone sends after copying the
     // planned rows into the draft.
@@ -270,13 +268,13 @@ describe('POST /sync/push', () => {
     ]);
     const idOds = Number((created!.idMap as Record<string, string>)['tmp-ods-op-righe']);
     for (const [entita, , sent] of tables) {
-      const rows = await serverRows(s, entita);
+      const rows = await righe(s, entita);
       expect(rows.filter((row) => row.ID_ODS === idOds)).toEqual(
         sent.map((row) => expect.objectContaining({ ...row, ID_ATTIVITA: null })),
       );
       expect(rows.filter((row) => row.ID_ATTIVITA === idAttivita)).toEqual(before.get(entita));
     }
-    expect((await serverRows(s, 'ATTIVITA')).find((row) => row.ID_ATTIVITA === idAttivita)).toMatchObject({
+    expect((await righe(s, 'ATTIVITA')).find((row) => row.ID_ATTIVITA === idAttivita)).toMatchObject({
       FLAG_STATO: 'C',
     });
   });
@@ -370,7 +368,7 @@ describe('POST /sync/push', () => {
       },
       expect.objectContaining({ operationId: 'op-5', esito: 'creato' }),
     ]);
-    expect((await serverRows(s, 'ODS')).at(-1)).toMatchObject({ DESCRIZIONE: 'ultima' });
+    expect((await righe(s, 'ODS')).at(-1)).toMatchObject({ DESCRIZIONE: 'ultima' });
   });
 
   it('refuses a body without its list of operations with 400', async () => {
