@@ -168,7 +168,7 @@ export async function bootstrap(
     if (lost) throw lost;
     return scope;
   } catch (error) {
-    services.dispose();
+    void services.dispose();
     throw error;
   }
 }

@@ -59,7 +59,7 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
           shown.current = avviato;
           setStato({ fase: 'pronto', scope: avviato });
         } else {
-          avviato.services.dispose();
+          void avviato.services.dispose();
         }
       },
       (errore: unknown) => {
@@ -85,7 +85,7 @@ export function BootstrapGate<S extends { services: Disposable }>({ avvia, mostr
         if (mounted.current) return;
         // A start still running is disposed by its own completion, which no longer finds it current.
         scope.current = undefined;
-        shown.current?.services.dispose();
+        void shown.current?.services.dispose();
         shown.current = undefined;
       });
     };

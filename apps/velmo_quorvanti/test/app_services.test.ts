@@ -57,7 +57,7 @@ describe('AppServices states', () => {
     expect(facade.notifications()).toBe(1);
     expect(services.installation?.apiBaseUrl).toBe(server.url);
     expect(await facade.store.readInstallation()).toEqual(services.installation);
-    expect(services.api && services.auth && services.sync && services.uploader).toBeTruthy();
+    expect(services.api && services.sync).toBeTruthy();
     expect(services.isLoggedIn).toBe(false);
     expect(await services.syncNow()).toBeUndefined();
     expect(facade.notifications()).toBe(3);

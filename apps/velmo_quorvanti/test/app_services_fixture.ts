@@ -63,9 +63,7 @@ export async function openFacade(
   const close = async () => {
     if (closed) return;
     closed = true;
-    clearInterval(services.periodicTimer);
-    await services.tracking?.ferma();
-    await database.close();
+    await services.dispose();
   };
   return {
     services,

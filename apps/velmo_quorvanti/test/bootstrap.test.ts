@@ -47,7 +47,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmo-avvio-'));
 });
 afterEach(async () => {
-  for (const scope of started.splice(0)) scope.services.dispose();
+  await Promise.all(started.splice(0).map((scope) => scope.services.dispose()));
   for (const server of servers.splice(0)) await server.close();
   rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();

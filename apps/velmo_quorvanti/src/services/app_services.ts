@@ -6,8 +6,6 @@ import {
   isSessionRefused,
   systemClock,
   type ApiClient,
-  type AttachmentUploader,
-  type AuthService,
   type Clock,
   type DeviceInfo,
   type GeoPoint,
@@ -68,9 +66,9 @@ export interface AppServicesPlatform {
  * States: not linked (no installation) → linked, no session → logged in (the API client holds a token).
  */
 export class AppServices extends ChangeNotifier {
-  readonly periodicTimer: ReturnType<typeof setInterval>;
+  private readonly _timer: ReturnType<typeof setInterval>;
   /** Nothing sets it: the push service of this build registers nothing. */
-  readonly pushToken: string | undefined = undefined;
+  private readonly _pushToken: string | undefined = undefined;
   /** The progress of the running synchronisation; undefined when idle. */
   readonly progress = new ValueNotifier<SyncProgress | undefined>(undefined);
 
@@ -94,9 +92,9 @@ export class AppServices extends ChangeNotifier {
   private readonly _syncEndListeners = new Set<() => void>();
 
   constructor(
-    readonly secureStore: SecureStore,
-    readonly deviceUuid: string,
-    readonly database: AppDatabase,
+    private readonly _secureStore: SecureStore,
+    private readonly _deviceUuid: string,
+    private readonly _database: AppDatabase,
     mirror: SqlMirrorStore,
     cursors: SqlSyncCursorStore,
     installation: Installation | undefined,
@@ -104,8 +102,8 @@ export class AppServices extends ChangeNotifier {
   ) {
     super();
     this._clock = _platform.clock ?? systemClock;
-    this._stores = sqlSyncStores(database, mirror, cursors);
-    this._drafts = new SqlDraftStore(database);
+    this._stores = sqlSyncStores(_database, mirror, cursors);
+    this._drafts = new SqlDraftStore(_database);
     this._installation = installation;
     this.rebuildClients();
     this._dispositivoCaricato = _platform.appInfo.device().then(
@@ -114,7 +112,7 @@ export class AppServices extends ChangeNotifier {
       },
       (error: unknown) => console.debug('Dati del dispositivo non letti:', String(error)),
     );
-    this.periodicTimer = setInterval(() => {
+    this._timer = setInterval(() => {
       this.syncNow().catch((error: unknown) =>
         console.debug('Sincronizzazione periodica non riuscita:', String(error)),
       );
@@ -128,10 +126,6 @@ export class AppServices extends ChangeNotifier {
 
   get mirror(): SqlMirrorStore {
     return this._stores.mirror;
-  }
-
-  get cursors(): SqlSyncCursorStore {
-    return this._stores.cursors;
   }
 
   get outbox(): SqlOutbox {
@@ -163,30 +157,13 @@ export class AppServices extends ChangeNotifier {
     return this._clients?.api;
   }
 
-  get auth(): AuthService | undefined {
-    return this._clients?.auth;
-  }
-
   get sync(): SyncService | undefined {
     return this._clients?.sync;
-  }
-
-  get uploader(): AttachmentUploader | undefined {
-    return this._clients?.uploader;
-  }
-
-  /** Kept, stopped, when the installation is dropped. */
-  get tracking(): TrackingService | undefined {
-    return this._tracking;
   }
 
   /** The running synchronisation; every request made meanwhile shares it. */
   get inFlight(): Promise<SyncReport | undefined> | undefined {
     return this._inFlight;
-  }
-
-  get sessionExpiredMessage(): string | undefined {
-    return this._sessionExpiredMessage;
   }
 
   get idProfessionista(): number | undefined {
@@ -206,7 +183,7 @@ export class AppServices extends ChangeNotifier {
       piattaforma: 'android',
       versioneOs: this._dispositivo.osVersion,
       versioneApp: this._platform.aggiornamento?.versioneInstallata ?? '',
-      ...(this.pushToken !== undefined ? { pushToken: this.pushToken } : {}),
+      ...(this._pushToken !== undefined ? { pushToken: this._pushToken } : {}),
     };
   }
 
@@ -248,11 +225,11 @@ export class AppServices extends ChangeNotifier {
     const altroServer = await this._sessioneDiAltroServer(installation);
     if (altroServer) {
       // The session belongs to the other server: its tokens must never be sent to this one.
-      await this.secureStore.writeAccessToken(undefined);
-      await this.secureStore.writeRefreshToken(undefined);
-      await this.secureStore.writeIdProfessionista(undefined);
+      await this._secureStore.writeAccessToken(undefined);
+      await this._secureStore.writeRefreshToken(undefined);
+      await this._secureStore.writeIdProfessionista(undefined);
     }
-    await this.secureStore.writeInstallation(installation);
+    await this._secureStore.writeInstallation(installation);
     if (altroServer) {
       this._idProfessionista = undefined;
       this._permessi = new Set();
@@ -264,21 +241,21 @@ export class AppServices extends ChangeNotifier {
 
   /** Raises the state error without installation, or the login's `AuthException` unchanged. */
   async login(username: string, password: string): Promise<void> {
-    const auth = this.auth;
+    const auth = this._clients?.auth;
     if (!auth) throw new Error(MESSAGGIO_SENZA_INSTALLAZIONE);
     await this._dispositivoCaricato;
     const result = await auth.login(this.deviceInfo, username, password);
     this._permessi = new Set(result.permessi);
     this._idProfessionista = result.idProfessionista;
-    if (this.tracking) void this.tracking.avvia();
+    if (this._tracking) void this._tracking.avvia();
     this.notify();
   }
 
   /** Ends the session and forgets the installation; the local database stays whole. */
   async logout(): Promise<void> {
-    if (this.tracking) await this.tracking.ferma();
-    if (this.auth) await this.auth.logout();
-    await this.secureStore.wipe();
+    if (this._tracking) await this._tracking.ferma();
+    await this._clients?.auth.logout();
+    await this._secureStore.wipe();
     this._installation = undefined;
     this._permessi = new Set();
     this.rebuildClients();
@@ -290,9 +267,10 @@ export class AppServices extends ChangeNotifier {
    * refusal, a malformed answer), the stored token stays, so a technician stays logged in offline.
    */
   async restoreSession(): Promise<boolean> {
-    const { auth, api } = this;
+    const auth = this._clients?.auth;
+    const api = this.api;
     if (!auth || !api) return false;
-    const token = await this.secureStore.readAccessToken();
+    const token = await this._secureStore.readAccessToken();
     if (token !== undefined && token !== '') api.accessToken = token;
     try {
       const result = await auth.refresh();
@@ -300,9 +278,9 @@ export class AppServices extends ChangeNotifier {
     } catch (error) {
       console.debug('Rinnovo della sessione all’avvio non riuscito:', String(error));
     }
-    this._idProfessionista ??= await this.secureStore.readIdProfessionista();
+    this._idProfessionista ??= await this._secureStore.readIdProfessionista();
     if (!this.isLoggedIn) return false;
-    if (this.tracking) void this.tracking.avvia();
+    if (this._tracking) void this._tracking.avvia();
     this.notify();
     return true;
   }
@@ -389,22 +367,25 @@ export class AppServices extends ChangeNotifier {
 
   /** Retries position reporting without ever asking for the permission. */
   async riprovaTracking(): Promise<void> {
-    if (this.isLoggedIn && this.tracking) await this.tracking.avvia(false);
+    if (this.isLoggedIn && this._tracking) await this._tracking.avvia(false);
   }
 
   /** The message of a forced re-login, given once. */
   consumeSessionExpiredMessage(): string | undefined {
-    const message = this.sessionExpiredMessage;
+    const message = this._sessionExpiredMessage;
     this._sessionExpiredMessage = undefined;
     return message;
   }
 
-  dispose(): void {
-    clearInterval(this.periodicTimer);
-    if (this.tracking) void this.tracking.ferma();
+  /** Stops the timer and the position reporting and closes the database; the facade is unusable after. */
+  async dispose(): Promise<void> {
+    clearInterval(this._timer);
     this.progress.value = undefined;
     this._disposed = true;
-    this.database
+    await this._tracking
+      ?.ferma()
+      .catch((error: unknown) => console.debug('Arresto della posizione non riuscito:', String(error)));
+    await this._database
       .close()
       .catch((error: unknown) => console.debug('Chiusura del database non riuscita:', String(error)));
   }
@@ -416,7 +397,7 @@ export class AppServices extends ChangeNotifier {
    */
   private async _sessioneDiAltroServer(installation: Installation): Promise<boolean> {
     try {
-      const stored = await this.secureStore.readInstallation();
+      const stored = await this._secureStore.readInstallation();
       return stored !== undefined && stored.apiBaseUrl !== installation.apiBaseUrl;
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof JsonShapeError)) throw error;
@@ -451,8 +432,8 @@ export class AppServices extends ChangeNotifier {
     }
     const clients = createSyncClients({
       installation,
-      deviceUuid: this.deviceUuid,
-      secureStore: this.secureStore,
+      deviceUuid: this._deviceUuid,
+      secureStore: this._secureStore,
       stores: this._stores,
       http: this._platform.http,
       clock: this._clock,
@@ -482,10 +463,10 @@ export class AppServices extends ChangeNotifier {
   /** Ends a session the server refuses; the installation, the technician id and the permissions stay. */
   private async forzaNuovoAccesso(): Promise<void> {
     this._sessionExpiredMessage = MESSAGGIO_SESSIONE_SCADUTA;
-    if (this.tracking) await this.tracking.ferma();
+    if (this._tracking) await this._tracking.ferma();
     if (this.api) this.api.accessToken = undefined;
-    await this.secureStore.writeAccessToken(undefined);
-    await this.secureStore.writeRefreshToken(undefined);
+    await this._secureStore.writeAccessToken(undefined);
+    await this._secureStore.writeRefreshToken(undefined);
   }
 
   /** A new operation with status `locale`, no attempts and no error. */
