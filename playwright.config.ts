@@ -18,6 +18,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   timeout: 60_000,
+  // A first start on a fresh profile (worker, WebAssembly, a new database) can take over five seconds
+  // on a busy machine; an assertion still ends as soon as what it waits for is there.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     browserName: 'chromium',
