@@ -27,6 +27,11 @@ const uiFramework = (where) => ({
   message: `${where} is framework-free: it runs and is tested in Node without React or MUI.`,
 });
 const packages = (names, message) => ({ group: names.map((n) => `@velmo/${n}`), message });
+/** The app's package has no scope: `packages` cannot name it. */
+const app = (who) => ({
+  group: ['velmo_quorvanti'],
+  message: `${who} never depends on the app: the app composes it.`,
+});
 
 /** The direction of dependencies: core ← core_db ← core_sync; core_ui and features on core; the app on all. */
 function restrict(files, patterns) {
@@ -93,9 +98,10 @@ export default tseslint.config(
       capacitor,
       uiFramework('core'),
       packages(
-        ['core_db', 'core_sync', 'core_ui', ...features, 'velmo_quorvanti'],
+        ['core_db', 'core_sync', 'core_ui', ...features],
         'core is the kernel: it depends on no other package of ours.',
       ),
+      app('core'),
     ],
   ),
   restrict(
@@ -107,6 +113,7 @@ export default tseslint.config(
         ['core_sync', 'core_ui', ...features],
         'core_db depends on core only: core ← core_db ← core_sync.',
       ),
+      app('core_db'),
     ],
   ),
   restrict(
@@ -115,6 +122,7 @@ export default tseslint.config(
       capacitor,
       uiFramework('core_sync'),
       packages(['core_ui', ...features], 'core_sync depends on core and core_db only.'),
+      app('core_sync'),
     ],
   ),
   restrict(
@@ -122,9 +130,10 @@ export default tseslint.config(
     [
       capacitor,
       packages(
-        ['core_db', 'core_sync', ...features],
+        ['core_db', 'core_sync', 'dev_server', ...features],
         'core_ui depends on nothing of ours but the core contracts.',
       ),
+      app('core_ui'),
     ],
   ),
   ...features.map((feature) =>
@@ -140,7 +149,7 @@ export default tseslint.config(
           ['core_db', 'core_sync'],
           'Features see the mirror, the drafts and the outbox through the ModuleContext contracts, never the database or the sync engine.',
         ),
-        { group: ['velmo_quorvanti'], message: 'Features never depend on the app: the app composes them.' },
+        app('A feature'),
       ],
     ),
   ),

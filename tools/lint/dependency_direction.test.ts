@@ -23,6 +23,10 @@ describe('dependency direction', () => {
     ['core_ui/src/x.ts', "import '@velmo/core_sync';", 'core_ui depends on nothing of ours'],
     ['apps/velmo_quorvanti/src/x.ts', "import '@velmo/core/src/net';", 'through its index.ts only'],
     ['core_ui/src/x.ts', "import '@capacitor/app';", 'Only the app depends on Capacitor'],
+    ['core_ui/src/x.ts', "import '@velmo/dev_server/testing';", 'core_ui depends on nothing of ours'],
+    ...['core', 'core_db', 'core_sync', 'core_ui', 'feature_agenda'].map(
+      (folder) => [`${folder}/src/x.ts`, "import 'velmo_quorvanti';", 'never depends on the app'] as const,
+    ),
   ])('%s refuses %s', async (file, code, why) => {
     const messages = await messagesFor(file, code);
     expect(messages.join('\n')).toContain(why);
