@@ -1,5 +1,5 @@
-import { MirrorRecord, readText } from '@velmo/core';
-import type { MirrorReader } from '@velmo/core';
+import { MirrorRecord, readArray, readText } from '@velmo/core';
+import type { MirrorReader, MirrorWhere } from '@velmo/core';
 import { and, count, eq, inArray, notInArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { decodeJsonObject } from './column_types';
@@ -114,6 +114,33 @@ export class SqlMirrorStore implements MirrorStore {
     return rows[0]?.n ?? 0;
   }
 
+  /**
+   * One query whose answer is one JSON text: a list of [id, member, …] per record, each member the JSON
+   * text of the row's own (`->`, null when missing), so this thread parses only what was asked and every
+   * value keeps its JSON type.
+   */
+  async columns(entita: string, campi: readonly string[], where?: MirrorWhere): Promise<MirrorRecord[]> {
+    if (where?.valori.length === 0) return [];
+    const members = campi.map((campo) => `, dati -> '${memberPath(campo)}'`).join('');
+    const filter =
+      where === undefined
+        ? ''
+        : ` AND CAST(json_extract(dati, '${memberPath(where.campo)}') AS TEXT) IN (SELECT value FROM json_each(?2))`;
+    const rows = await this._database.customSelect(
+      `SELECT json_group_array(json_array(id_record${members})) FROM mirror_entries WHERE entita = ?1${filter}`,
+      where === undefined ? [entita] : [entita, JSON.stringify(where.valori)],
+    );
+    return readArray(JSON.parse(readText(rows[0]?.[0], 'columns')), 'columns').map((value, n) => {
+      const [id, ...values] = readArray(value, `columns[${n}]`);
+      const data: Record<string, unknown> = {};
+      campi.forEach((campo, i) => {
+        const member = values[i];
+        if (member !== undefined && member !== null) data[campo] = member;
+      });
+      return new MirrorRecord(readText(id, `columns[${n}][0]`), data);
+    });
+  }
+
   async countsByEntity(): Promise<Map<string, number>> {
     const rows = await this._database.query(
       this._database.db
@@ -202,6 +229,12 @@ function rowsFromJson(stored: MirrorPageWrite['stored'], time: number): JsonList
     byText.set(rows.json, lists);
   }
   return [...byText].map(([json, lists]) => ({ method: 'jsonLists', sql: UPSERT_LIST, json, lists }));
+}
+
+/** A member written into a statement's text: only a plain column name may get there. */
+function memberPath(campo: string): string {
+  if (!/^[A-Za-z0-9_]+$/.test(campo)) throw new TypeError(`Nome di colonna non valido: "${campo}"`);
+  return `$.${campo}`;
 }
 
 /** The encoding of the time columns: whole seconds, the sub-second part dropped. */

@@ -1,19 +1,34 @@
-import { MirrorRecord, type MirrorReader } from '@velmo/core';
+import type { MirrorReader, MirrorRecord } from '@velmo/core';
+import { MemoryMirror } from '@velmo/core/testing';
 
 type Righe = Record<string, readonly Record<string, unknown>[]>;
 
-/** A mirror of the given rows per entity, in that order; the records' ids are their positions. */
+/**
+ * A memory mirror of the given rows per entity, in that order, whose records' ids are their positions;
+ * `letture` lists the entity of each read of whole tables or of their columns.
+ */
 export function mirrorDi(righe: Righe): MirrorReader & { letture: string[] } {
   const letture: string[] = [];
-  const di = (entita: string) => (righe[entita] ?? []).map((data, n) => new MirrorRecord(String(n), data));
+  const mirror = new MemoryMirror(
+    Object.fromEntries(
+      Object.entries(righe).map(([entita, lista]) => [
+        entita,
+        lista.map((data, n) => [String(n), { ...data }] as const),
+      ]),
+    ),
+  );
   return {
     letture,
-    all: async (entita) => {
+    all: (entita): Promise<MirrorRecord[]> => {
       letture.push(entita);
-      return di(entita);
+      return mirror.all(entita);
     },
-    byId: async (entita, id) => di(entita).find((r) => r.id === id),
-    whereEquals: async (entita, campo, valore) => di(entita).filter((r) => r.str(campo) === valore),
-    count: async (entita) => di(entita).length,
+    columns: (entita, campi, where) => {
+      letture.push(entita);
+      return mirror.columns(entita, campi, where);
+    },
+    byId: (entita, id) => mirror.byId(entita, id),
+    whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
+    count: (entita) => mirror.count(entita),
   };
 }

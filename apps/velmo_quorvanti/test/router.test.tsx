@@ -29,7 +29,13 @@ function contextOfEmptyPhone(): ModuleContextSlots {
   const none = async () => [];
   return {
     ...({} as ModuleContextSlots),
-    mirror: { all: none, byId: async () => undefined, whereEquals: none, count: async () => 0 },
+    mirror: {
+      all: none,
+      byId: async () => undefined,
+      whereEquals: none,
+      count: async () => 0,
+      columns: none,
+    },
     drafts: { save: async () => {}, load: async () => undefined, list: none, delete: async () => {} },
     outboxFor: none,
     onPause: () => () => {},

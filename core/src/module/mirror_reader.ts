@@ -1,5 +1,11 @@
 import type { MirrorRecord } from './mirror_record';
 
+/** The records whose member `campo` equals one of `valori`, compared as `whereEquals` compares. */
+export interface MirrorWhere {
+  readonly campo: string;
+  readonly valori: readonly string[];
+}
+
 /** Read access to the local mirror of the server tables. */
 export interface MirrorReader {
   /** Every record of the entity, in no particular order. */
@@ -8,4 +14,12 @@ export interface MirrorReader {
   /** Records whose field equals `valore` compared as text, so a number matches its decimal digits. */
   whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]>;
   count(entita: string): Promise<number>;
+  /**
+   * Chosen members of the entity's records (of those `where` names, when given), in the order `all`
+   * gives the records, without their time: each record's `data` holds those of `campi` that its row
+   * holds with a value other than null, with the value `all` gives (a null member reads as missing).
+   * The store picks the members in SQL, so a large table costs what is asked of it, not its whole rows.
+   * Column names are plain: letters, digits and "_".
+   */
+  columns(entita: string, campi: readonly string[], where?: MirrorWhere): Promise<MirrorRecord[]>;
 }

@@ -1,5 +1,5 @@
 import { MirrorRecord } from '../module/mirror_record';
-import type { MirrorReader } from '../module/mirror_reader';
+import type { MirrorReader, MirrorWhere } from '../module/mirror_reader';
 
 /** Rows of a memory mirror by entity: each row as its id and its columns, in the order the mirror gives them. */
 export type MemoryMirrorRows = Readonly<
@@ -49,6 +49,37 @@ export class MemoryMirror implements MirrorReader {
   async count(entita: string): Promise<number> {
     return this._tables.get(entita)?.length ?? 0;
   }
+
+  /** Throws, as `whereEquals` does, for a column name that is not plain. */
+  async columns(entita: string, campi: readonly string[], where?: MirrorWhere): Promise<MirrorRecord[]> {
+    for (const campo of where === undefined ? campi : [...campi, where.campo]) {
+      if (!PLAIN_COLUMN.test(campo)) {
+        throw new Error(`MemoryMirror.columns: "${campo}" is not a plain column name`);
+      }
+    }
+    const valori = new Set(where?.valori);
+    const scelta = (r: MirrorRecord): boolean => {
+      if (where === undefined) return true;
+      const text = storedText(r.data, where.campo);
+      return text !== undefined && valori.has(text);
+    };
+    return (this._tables.get(entita) ?? []).filter(scelta).map((r) => {
+      const data: Record<string, unknown> = {};
+      for (const campo of campi) {
+        const member = storedMember(r.data, campo);
+        if (member !== undefined && member !== null) data[campo] = member;
+      }
+      return new MirrorRecord(r.id, data);
+    });
+  }
+}
+
+/** The member `campo` of the row as its JSON text holds it: undefined members left out, dates as texts. */
+function storedMember(data: Readonly<Record<string, unknown>>, campo: string): unknown {
+  const json = JSON.stringify(data[campo]) as string | undefined;
+  if (json === undefined) return undefined;
+  const member: unknown = JSON.parse(json);
+  return member;
 }
 
 /**
@@ -56,9 +87,7 @@ export class MemoryMirror implements MirrorReader {
  * text; undefined for SQL NULL, which equals nothing (a null or missing member).
  */
 function storedText(data: Readonly<Record<string, unknown>>, campo: string): string | undefined {
-  // The member as the row's JSON text holds it: undefined members left out, dates as texts.
-  const json = JSON.stringify(data[campo]) as string | undefined;
-  const member: unknown = json === undefined ? undefined : JSON.parse(json);
+  const member = storedMember(data, campo);
   if (member === undefined || member === null) return undefined;
   if (typeof member === 'string') return member;
   // JSON true and false are SQLite's integers 1 and 0.

@@ -16,7 +16,8 @@ import {
   type ContractTest,
   type EngineStorage,
 } from './contract_checks';
-import { runMirrorLookupContract } from './mirror_lookup_contract';
+import { runMirrorColumnsContract } from './mirror_columns_contract';
+import { runMirrorLookupContract, type MirrorHolding } from './mirror_lookup_contract';
 
 const KEY_A = 'a1'.repeat(32);
 const KEY_B = 'b2'.repeat(32);
@@ -223,7 +224,7 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
     });
   });
 
-  runMirrorLookupContract(async (rows, body) => {
+  const holding: MirrorHolding = async (rows, body) => {
     const makeEngine = await storage();
     await withDatabase(makeEngine(), KEY_A, true, async (database) => {
       const mirror = new SqlMirrorStore(database);
@@ -235,7 +236,9 @@ export function runDatabaseContract(storage: EngineStorage, test: ContractTest):
       }
       await body(mirror);
     });
-  }, test);
+  };
+  runMirrorLookupContract(holding, test);
+  runMirrorColumnsContract(holding, test);
 }
 
 async function withDatabase(

@@ -84,6 +84,7 @@ const { api, sync } = createSyncClients({
       byIds: (entita, ids) => mirror.byIds(entita, ids),
       whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
       count: (entita) => mirror.count(entita),
+      columns: (entita, campi, where) => mirror.columns(entita, campi, where),
       countsByEntity: () => mirror.countsByEntity(),
       deleteByIds: (entita, ids) => mirror.deleteByIds(entita, ids),
       clear: (entita) => mirror.clear(entita),
