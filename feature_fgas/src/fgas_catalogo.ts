@@ -42,6 +42,42 @@ export interface GasArticolo {
 const testoDi = (riga: MirrorRecord, colonna: string): string => testo(riga.data[colonna]).trim();
 const intDi = (riga: MirrorRecord, colonna: string): number | undefined => int(riga.data[colonna]);
 
+/** The columns of each table the catalogue is built from: the mirror gives no other member. */
+const COLONNE = {
+  ARTICOLI: [
+    'ID_ARTICOLO',
+    'NOME',
+    'DESCRIZIONE',
+    'RUOLO_SOTTO_CATEGORIA',
+    'ID_TIPO_FGAS',
+    'UNITA_MISURA',
+    'GWP',
+  ],
+  ART_VARIANTI: ['ID_ARTICOLO', 'ID_VARIANTE'],
+  IMPIANTI_SISTEMI_CIRCUITI: [
+    'ID_CIRCUITO',
+    'ID_SISTEMA_GESTIONE',
+    'ID_ARTICOLO_REFRIGERANTE',
+    'FLAG_ATTIVO',
+    'NOME',
+    'CARICA_MASSIMA_CIRCUITO',
+    'QUANTITA_GAS',
+    'FLAG_UTILIZZO_MILITARE_FARMACEUTICO',
+  ],
+  UTENZE_CIRCUITI: ['ID_UTENZA', 'ID_CIRCUITO'],
+  IMPIANTI_SISTEMI_UTENZE: ['ID_UTENZA', 'NOME', 'ID_SISTEMA_GESTIONE'],
+  TIPI_INTERVENTO: ['ID_TIPO_INTERVENTO', 'ID_TIPOLOGIA_INTERVENTO_FGAS'],
+  PROFESSIONISTI: ['ID_PROFESSIONISTA', 'CERTIFICAZIONE_NUMERO'],
+  IMPIANTI_SISTEMI_GESTIONE: [
+    'ID_SISTEMA_GESTIONE',
+    'DATA_INSTALLAZIONE',
+    'ANNO_INDICATIVO_INSTALLAZIONE',
+    'PERIODO_INSTALLAZIONE',
+    'ID_RESPONSABILE_FGAS',
+  ],
+  APPARECCHIATURE: ['ID_APPARECCHIATURA', 'ID_OPERATORE', 'UTILIZZO_RICICLO'],
+} as const satisfies Record<string, readonly string[]>;
+
 function appendi<K, V>(mappa: Map<K, V[]>, chiave: K, valore: V): void {
   const lista = mappa.get(chiave);
   if (lista === undefined) mappa.set(chiave, [valore]);
@@ -91,10 +127,13 @@ export class FgasCatalogo {
     new Map(),
   );
 
-  /** Reads the nine tables of the mirror once; a failed read reaches the caller. */
+  /**
+   * Reads, of the nine tables of the mirror, the columns it is built from, once; a failed read reaches
+   * the caller.
+   */
   static async load(mirror: MirrorReader): Promise<FgasCatalogo> {
-    const articoli = await mirror.all('ARTICOLI');
-    const varianti = await mirror.all('ART_VARIANTI');
+    const leggi = (entita: keyof typeof COLONNE) => mirror.columns(entita, COLONNE[entita]);
+    const [articoli, varianti] = await Promise.all([leggi('ARTICOLI'), leggi('ART_VARIANTI')]);
 
     const articoliDiVariante = new Map<number, number>();
     const primaVariante = new Map<number, number>();
@@ -131,7 +170,7 @@ export class FgasCatalogo {
     gas.sort((a, b) => (chiaveNome(a) < chiaveNome(b) ? -1 : chiaveNome(a) > chiaveNome(b) ? 1 : 0));
 
     const circuiti = new Map<number, Circuito>();
-    const righeCircuiti = (await mirror.all('IMPIANTI_SISTEMI_CIRCUITI'))
+    const righeCircuiti = (await leggi('IMPIANTI_SISTEMI_CIRCUITI'))
       .map((riga) => ({ riga, id: intDi(riga, 'ID_CIRCUITO') }))
       .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
     const ordinali = new Map<number, number>();
@@ -160,7 +199,7 @@ export class FgasCatalogo {
     }
 
     const circuitiUtenza = new Map<number, number[]>();
-    for (const riga of await mirror.all('UTENZE_CIRCUITI')) {
+    for (const riga of await leggi('UTENZE_CIRCUITI')) {
       const idUtenza = intDi(riga, 'ID_UTENZA');
       const idCircuito = intDi(riga, 'ID_CIRCUITO');
       if (idUtenza === undefined || idCircuito === undefined || !circuiti.has(idCircuito)) continue;
@@ -171,7 +210,7 @@ export class FgasCatalogo {
 
     const nomiUtenza = new Map<number, string>();
     const sistemiUtenza = new Map<number, number>();
-    for (const riga of await mirror.all('IMPIANTI_SISTEMI_UTENZE')) {
+    for (const riga of await leggi('IMPIANTI_SISTEMI_UTENZE')) {
       const idUtenza = intDi(riga, 'ID_UTENZA');
       if (idUtenza === undefined) continue;
       nomiUtenza.set(idUtenza, testoDi(riga, 'NOME'));
@@ -180,7 +219,7 @@ export class FgasCatalogo {
     }
 
     const tipologie = new Map<number, number>();
-    for (const riga of await mirror.all('TIPI_INTERVENTO')) {
+    for (const riga of await leggi('TIPI_INTERVENTO')) {
       const idTipo = intDi(riga, 'ID_TIPO_INTERVENTO');
       const tipologia = intDi(riga, 'ID_TIPOLOGIA_INTERVENTO_FGAS');
       if (idTipo !== undefined && tipologia !== undefined && TIPOLOGIE_FGAS.has(tipologia))
@@ -188,14 +227,14 @@ export class FgasCatalogo {
     }
 
     const tecniciCertificati = new Set<number>();
-    for (const riga of await mirror.all('PROFESSIONISTI')) {
+    for (const riga of await leggi('PROFESSIONISTI')) {
       const id = intDi(riga, 'ID_PROFESSIONISTA');
       if (id !== undefined && testoDi(riga, 'CERTIFICAZIONE_NUMERO') !== '') tecniciCertificati.add(id);
     }
 
     const sistemiConData = new Set<number>();
     const sistemiConResponsabile = new Set<number>();
-    for (const riga of await mirror.all('IMPIANTI_SISTEMI_GESTIONE')) {
+    for (const riga of await leggi('IMPIANTI_SISTEMI_GESTIONE')) {
       const id = intDi(riga, 'ID_SISTEMA_GESTIONE');
       if (id === undefined) continue;
       if (
@@ -208,7 +247,7 @@ export class FgasCatalogo {
     }
 
     const apparecchiatureTecnico = new Map<number, number[]>();
-    for (const riga of await mirror.all('APPARECCHIATURE')) {
+    for (const riga of await leggi('APPARECCHIATURE')) {
       const id = intDi(riga, 'ID_APPARECCHIATURA');
       const operatore = intDi(riga, 'ID_OPERATORE');
       // Equipment used for recycling is not what an intervention records.

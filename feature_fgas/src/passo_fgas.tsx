@@ -1,5 +1,6 @@
-import type { MirrorReader, OdsWizardStep } from '@velmo/core';
+import type { OdsWizardStep } from '@velmo/core';
 import { lazyScreen } from '@velmo/core_ui';
+import type { CatalogoTenuto } from './catalogo_tenuto';
 import { allinea } from './fgas_allinea';
 import { FgasCatalogo } from './fgas_catalogo';
 import { avvisoIntervento } from './fgas_regole';
@@ -16,11 +17,12 @@ export const MESSAGGIO_CATALOGO_NON_LETTO =
 const FgasStep = lazyScreen(() => import('./fgas_step').then((m) => m.FgasStep));
 
 /**
- * The wizard's "Gas refrigerante" step, after the interventions, over a catalogue of its own that its
- * preparation reads from the mirror each time the wizard opens. Until then nothing is F-gas work and the
- * step is hidden; it never checks nor aligns a draft against a catalogue it could not read.
+ * The wizard's "Gas refrigerante" step, after the interventions, over the catalogue its preparation
+ * takes when the wizard opens (the one kept since an earlier opening, or read now), held for the life of
+ * that wizard. Until then nothing is F-gas work and the step is hidden; it never checks nor aligns a
+ * draft against a catalogue it could not read.
  */
-export function passoFgas(mirror: MirrorReader): OdsWizardStep {
+export function passoFgas(tenuto: CatalogoTenuto): OdsWizardStep {
   let letto: FgasCatalogo | undefined;
   const catalogo = (): FgasCatalogo => letto ?? FgasCatalogo.vuoto;
   return {
@@ -30,7 +32,7 @@ export function passoFgas(mirror: MirrorReader): OdsWizardStep {
     visible: (draft) => draft.idUtenze.some((u) => catalogo().utenzaFgas(u)),
     builder: (scope) => (letto === undefined ? null : <FgasStep catalogo={letto} scope={scope} />),
     prepare: async () => {
-      const [catalogo] = await Promise.all([FgasCatalogo.load(mirror), FgasStep.preload()]);
+      const [catalogo] = await Promise.all([tenuto.leggi(), FgasStep.preload()]);
       letto = catalogo;
     },
     validate: async (draft) => {

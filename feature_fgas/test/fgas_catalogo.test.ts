@@ -223,7 +223,7 @@ describe('FgasCatalogo.load', () => {
 
   it('lets a failed mirror read reach the caller', async () => {
     const mirror = mirrorDi({});
-    mirror.all = () => Promise.reject(new Error('database disk image is malformed'));
+    mirror.columns = () => Promise.reject(new Error('database disk image is malformed'));
     await expect(FgasCatalogo.load(mirror)).rejects.toThrow('database disk image is malformed');
   });
 });

@@ -60,6 +60,11 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
   const [dialogo, setDialogo] = useState<ReactNode>();
   const mostrata = useShown();
   const sessioneRef = useRef<SessioneOds | undefined>(undefined);
+  /** The list and the step shown, for a rebuild that a preparation's end asks for between renders. */
+  const mostratoRef = useRef({ steps, indice });
+  useEffect(() => {
+    mostratoRef.current = { steps, indice };
+  }, [steps, indice]);
   const showMessage = useCallback(
     (testo: string) => {
       if (mostrata()) setMessaggio((m) => ({ testo, n: (m?.n ?? 0) + 1 }));
@@ -74,6 +79,23 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
       sessioneRef.current?.autosave.salvaOra();
     };
   }, [ctx]);
+
+  // A contributed step joins the list once its preparation has ended (also one that ended before this
+  // effect listened); the step shown stays shown.
+  useEffect(() => {
+    if (fase.stato !== 'composizione') return;
+    const { sessione } = fase;
+    const ricostruisci = () => {
+      const prima = mostratoRef.current;
+      const nuovi = costruisciPassi(sessione);
+      if (nuovi.map((p) => p.id).join() === prima.steps.map((p) => p.id).join()) return;
+      const dove = nuovi.findIndex((p) => p.id === prima.steps[prima.indice]?.id);
+      setSteps(nuovi);
+      setIndice(dove < 0 ? Math.min(prima.indice, nuovi.length - 1) : dove);
+    };
+    ricostruisci();
+    return sessione.preparazioni.subscribe(ricostruisci);
+  }, [fase]);
 
   useEffect(() => {
     let attiva = true;

@@ -6,6 +6,7 @@ import { caricaFasceOccupate } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { OdsSteps } from './ods_steps';
 import { buildWizardSteps, type WizardStep } from './passi_wizard';
+import { PreparazioniPassi } from './preparazioni_passi';
 import { PrestazioniOrari } from './prestazioni_orari';
 import { resolveQrImpianto } from './qr_impianto';
 import type { SequenzaIdOds } from './sequenza_id_ods';
@@ -17,6 +18,8 @@ export interface SessioneOds {
   readonly autosave: OdsAutosave;
   readonly chiusura: ChiusuraOds;
   readonly contributi: readonly OdsWizardStep[];
+  /** The contributed steps' preparations, started at opening; a step is listed once its own has ended. */
+  readonly preparazioni: PreparazioniPassi;
   /** Rises at every edit of the draft. */
   readonly revisione: ValueNotifier<number>;
 }
@@ -26,19 +29,23 @@ export type AperturaSessione =
   | { readonly stato: 'bloccata'; readonly messaggio: string }
   | { readonly stato: 'composizione'; readonly sessione: SessioneOds };
 
-/** The step list of a session as it stands: the contributed steps visible now for its draft. */
+/**
+ * The step list of a session as it stands: the contributed steps prepared so far and visible now for
+ * its draft.
+ */
 export function costruisciPassi(sessione: SessioneOds): WizardStep[] {
   return buildWizardSteps(
     sessione.draft,
     sessione.stepWidgets.builders,
-    sessione.contributi,
+    sessione.preparazioni.pronti,
     sessione.stepWidgets.onDraftChanged,
   );
 }
 
 /**
  * Opens the wizard over the module context: the draft (a new id skips every id in use), the step bundle,
- * the contributed steps prepared in their order, the autosave and the closing.
+ * the contributed steps with their preparations started (not awaited: the wizard's own steps show
+ * meanwhile), the autosave and the closing.
  */
 export async function init(
   ctx: ModuleContext,
@@ -93,14 +100,14 @@ export async function init(
     pickImage: (source, options) => ctx.pickImage(source, options),
     clock: systemClock,
   });
-  for (const passo of contributi) await passo.prepare();
+  const preparazioni = new PreparazioniPassi(contributi);
   const chiusura = new ChiusuraOds(
     draft,
     {
       mirror: ctx.mirror,
       odsConfig: handshake.ods,
       idProfessionista: ctx.idProfessionista,
-      contributi,
+      contributi: preparazioni.perChiusura,
       clock: systemClock,
       autosave,
       outboxFor: (entita) => ctx.outboxFor(entita),
@@ -114,6 +121,6 @@ export async function init(
   );
   return {
     stato: 'composizione',
-    sessione: { draft, stepWidgets, autosave, chiusura, contributi, revisione },
+    sessione: { draft, stepWidgets, autosave, chiusura, contributi, preparazioni, revisione },
   };
 }

@@ -156,10 +156,43 @@ describe('OdsWizardHost', () => {
     debug.mockRestore();
   });
 
-  it('opens no step when a contributed step cannot prepare, and tells why', async () => {
+  it('shows its own steps while a contributed step prepares, lists it once prepared, and checks it only then', async () => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    telefono.handshake = new Handshake('', 1, new Set(), new Map(), new OrariConfig(), new OdsConfig(false));
+    let preparato = () => {};
+    const validate = vi.fn(async () => 'Scegli il circuito.');
+    const gas: OdsWizardStep = {
+      id: 'gas_fgas',
+      title: 'Gas refrigerante',
+      afterStepId: 'interventi',
+      visible: () => true,
+      builder: () => <p>Passo del gas</p>,
+      prepare: () => new Promise<void>((resolve) => (preparato = resolve)),
+      validate,
+      avvisoIntervento: () => undefined,
+    };
+    telefono.passi = [gas];
+    apri(telefono, '?attivita=15');
+    await finoAllaChiusura();
+    expect(screen.getByText('PASSO 5 DI 5')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /Chiudi e invia/ }));
+    expect(validate).not.toHaveBeenCalled();
+    await act(async () => preparato());
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByText('Scegli il circuito.')).toBeInTheDocument();
+    expect(validate).toHaveBeenCalledTimes(1);
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Ho capito' }));
+    expect(screen.getByRole('heading', { name: 'Chiusura e riepilogo', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText('PASSO 6 DI 6')).toBeInTheDocument();
+    expect(telefono.accodate).toEqual([]);
+  });
+
+  it('leaves out a contributed step that could not prepare, and still checks it at closing', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const telefono = new TelefonoFinto();
     telefono.mirror = sampleMirror();
+    telefono.handshake = new Handshake('', 1, new Set(), new Map(), new OrariConfig(), new OdsConfig(false));
     const senzaCatalogo: OdsWizardStep = {
       id: 'gas_fgas',
       title: 'Gas refrigerante',
@@ -167,17 +200,18 @@ describe('OdsWizardHost', () => {
       visible: () => true,
       builder: () => <p>Passo del gas</p>,
       prepare: () => Promise.reject(new Error('file is not a database')),
-      validate: async () => undefined,
+      validate: async () => 'Il catalogo non è stato letto.',
       avvisoIntervento: () => undefined,
     };
     telefono.passi = [senzaCatalogo];
     apri(telefono, '?attivita=15');
-    expect(await screen.findByText('ODS non aperto')).toBeInTheDocument();
-    expect(
-      screen.getByText('Non è stato possibile leggere i dati dal telefono: file is not a database'),
-    ).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Testata e arrivo' })).not.toBeInTheDocument();
-    expect(telefono.drafts.saves).toBe(0);
+    await finoAllaChiusura();
+    expect(screen.getByText('PASSO 5 DI 5')).toBeInTheDocument();
+    expect(debug).toHaveBeenCalledWith('Passo "gas_fgas" non preparato:', 'Error: file is not a database');
+    await userEvent.click(screen.getByRole('button', { name: /Chiudi e invia/ }));
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByText('Il catalogo non è stato letto.')).toBeInTheDocument();
+    expect(telefono.accodate).toEqual([]);
     debug.mockRestore();
   });
 

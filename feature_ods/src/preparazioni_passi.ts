@@ -1,0 +1,53 @@
+import { ChangeNotifier, type OdsWizardStep } from '@velmo/core';
+
+/**
+ * The preparations of the contributed steps of one opening of the wizard, all started at once while
+ * the wizard's own steps are shown: a step takes its place in the step list once its own preparation
+ * has ended (the listeners are told then), and the closing checks it only after that. A preparation
+ * that fails leaves its step out of the list, with one diagnostic line; its check still runs.
+ */
+export class PreparazioniPassi extends ChangeNotifier {
+  private readonly _pronti = new Set<OdsWizardStep>();
+  private readonly _finite: ReadonlyMap<OdsWizardStep, Promise<void>>;
+
+  constructor(private readonly _contributi: readonly OdsWizardStep[]) {
+    super();
+    this._finite = new Map(
+      _contributi.map((passo) => [
+        passo,
+        passo.prepare().then(
+          () => {
+            this._pronti.add(passo);
+            this.notifyListeners();
+          },
+          (error: unknown) => console.debug(`Passo "${passo.id}" non preparato:`, String(error)),
+        ),
+      ]),
+    );
+  }
+
+  /** The steps whose preparation has ended, in list order. */
+  get pronti(): OdsWizardStep[] {
+    return this._contributi.filter((passo) => this._pronti.has(passo));
+  }
+
+  /**
+   * The contributed steps as the closing checks them: each one's check waits for its preparation to
+   * end, whether it succeeded or not.
+   */
+  get perChiusura(): OdsWizardStep[] {
+    return this._contributi.map((passo) => ({
+      id: passo.id,
+      title: passo.title,
+      afterStepId: passo.afterStepId,
+      visible: (draft) => passo.visible(draft),
+      builder: (scope) => passo.builder(scope),
+      prepare: () => passo.prepare(),
+      validate: async (draft) => {
+        await this._finite.get(passo);
+        return passo.validate(draft);
+      },
+      avvisoIntervento: (draft, intervento) => passo.avvisoIntervento(draft, intervento),
+    }));
+  }
+}
