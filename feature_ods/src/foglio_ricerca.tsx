@@ -1,9 +1,9 @@
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { ChoiceList } from '@velmo/core_ui';
 import type { ReactNode } from 'react';
 
 export interface FoglioRicercaProps {
@@ -17,9 +17,13 @@ export interface FoglioRicercaProps {
   readonly azioneCampo?: ReactNode;
   /** What stands between the field and the list. */
   readonly opzioni?: ReactNode;
-  /** The list's entries; none shows "Nessun risultato". */
+  /** The list's entries (`ChoiceRow`s); none shows "Nessun risultato". */
   readonly voci: readonly ReactNode[];
 }
+
+const FOGLIO = { height: '72dvh', display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 } as const;
+const VUOTO = { flex: 1, display: 'grid', placeItems: 'center' } as const;
+const TESTO_VUOTO = { color: 'text.secondary' } as const;
 
 /** A search sheet's content: a title, a search field, then the matching entries, 72% of the screen high. */
 export function FoglioRicerca({
@@ -33,7 +37,7 @@ export function FoglioRicerca({
   voci,
 }: FoglioRicercaProps) {
   return (
-    <Box sx={{ height: '72dvh', display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+    <Box sx={FOGLIO}>
       <Typography variant="titleLarge" component="h2">
         {titolo}
       </Typography>
@@ -58,13 +62,13 @@ export function FoglioRicerca({
       />
       {opzioni}
       {voci.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+        <Box sx={VUOTO}>
+          <Typography variant="bodyMedium" sx={TESTO_VUOTO}>
             Nessun risultato
           </Typography>
         </Box>
       ) : (
-        <List sx={{ flex: 1, overflowY: 'auto' }}>{voci}</List>
+        <ChoiceList>{voci}</ChoiceList>
       )}
     </Box>
   );

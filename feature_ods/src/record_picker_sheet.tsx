@@ -1,11 +1,9 @@
 import Drawer from '@mui/material/Drawer';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import type { MirrorRecord } from '@velmo/core';
-import { showOverlay, type UiContext } from '@velmo/core_ui';
-import { useState } from 'react';
+import { ChoiceRow, showOverlay, type UiContext } from '@velmo/core_ui';
+import { useMemo, useState } from 'react';
 import { FoglioRicerca } from './foglio_ricerca';
-import { filtraRecord } from './ricerca_record';
+import { filtraVoci, vociRecord } from './ricerca_record';
 
 export interface RecordPickerSheetProps {
   readonly title: string;
@@ -14,10 +12,14 @@ export interface RecordPickerSheetProps {
   readonly onPick: (row: MirrorRecord) => void;
 }
 
-/** The content of the record picker: a title, a search field and the matching rows. */
+/**
+ * The content of the record picker: a title, a search field and the matching rows. The labels are made
+ * once per row; a key only filters them again.
+ */
 export function RecordPickerSheet({ title, rows, label, onPick }: RecordPickerSheetProps) {
   const [ricerca, setRicerca] = useState('');
-  const trovati = filtraRecord(rows, label, ricerca);
+  const voci = useMemo(() => vociRecord(rows, label), [rows, label]);
+  const trovate = useMemo(() => filtraVoci(voci, ricerca), [voci, ricerca]);
   return (
     <FoglioRicerca
       titolo={title}
@@ -25,10 +27,8 @@ export function RecordPickerSheet({ title, rows, label, onPick }: RecordPickerSh
       onTesto={setRicerca}
       placeholder="Cerca per nome, codice o matricola"
       etichetta="Cerca"
-      voci={trovati.map((row) => (
-        <ListItemButton key={row.id} onClick={() => onPick(row)}>
-          <ListItemText primary={label(row)} slotProps={{ primary: { noWrap: true } }} />
-        </ListItemButton>
+      voci={trovate.map((voce) => (
+        <ChoiceRow key={voce.row.id} value={voce.row} text={voce.etichetta} oneLine onChoose={onPick} />
       ))}
     />
   );

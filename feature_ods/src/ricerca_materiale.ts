@@ -1,7 +1,7 @@
 import type { MirrorRecord } from '@velmo/core';
 import { label } from './mirror_labels';
 import { asInt } from './mirror_values';
-import { RISULTATI_MASSIMI } from './ricerca_record';
+import { RISULTATI_MASSIMI, voceRecord } from './ricerca_record';
 
 /** An article found by the search, with the variant its bar code named (none when found by text). */
 export interface MaterialeTrovato {
@@ -15,7 +15,6 @@ export interface FiltroMateriali {
   readonly linea: ReadonlySet<number>;
   /** The technician asked for every material, not only the product line's. */
   readonly tutti: boolean;
-  readonly barcode: ReadonlyMap<number, readonly string[]>;
 }
 
 const codiceBarre = (variante: MirrorRecord): string => variante.str('BAR_CODE').trim().toLowerCase();
@@ -27,9 +26,38 @@ export function barcodePerArticolo(varianti: readonly MirrorRecord[]): Map<numbe
     const idArticolo = asInt(variante.data['ID_ARTICOLO']);
     const codice = codiceBarre(variante);
     if (idArticolo === undefined || codice === '') continue;
-    perArticolo.set(idArticolo, [...(perArticolo.get(idArticolo) ?? []), codice]);
+    const codici = perArticolo.get(idArticolo);
+    if (codici === undefined) perArticolo.set(idArticolo, [codice]);
+    else codici.push(codice);
   }
   return perArticolo;
+}
+
+/** A material article as the search looks at it, made once per sheet. */
+export interface VoceMateriale {
+  readonly articolo: MirrorRecord;
+  readonly idArticolo: number | undefined;
+  readonly etichetta: string;
+  /** In lower case: the label, the code, then the bar codes of the article's variants. */
+  readonly testi: readonly string[];
+}
+
+/** The search's entries of the material articles, in mirror order; each label is made once per row. */
+export function vociMateriali(
+  articoli: readonly MirrorRecord[],
+  barcode: ReadonlyMap<number, readonly string[]>,
+): VoceMateriale[] {
+  return articoli.map((articolo) => {
+    const idArticolo = asInt(articolo.data['ID_ARTICOLO']);
+    const { etichetta, cerca } = voceRecord(articolo, label);
+    const codici = idArticolo === undefined ? [] : (barcode.get(idArticolo) ?? []);
+    return {
+      articolo,
+      idArticolo,
+      etichetta,
+      testi: [cerca, articolo.str('CODICE').toLowerCase(), ...codici],
+    };
+  });
 }
 
 /**
@@ -37,24 +65,19 @@ export function barcodePerArticolo(varianti: readonly MirrorRecord[]): Map<numbe
  * the query (every article for a blank query); outside the product line only when `tutti` or there is none.
  */
 export function cercaMateriali(
-  articoli: readonly MirrorRecord[],
+  voci: readonly VoceMateriale[],
   query: string,
   filtro: FiltroMateriali,
-): MirrorRecord[] {
+): VoceMateriale[] {
   const q = query.trim().toLowerCase();
-  const trovati: MirrorRecord[] = [];
-  for (const articolo of articoli) {
-    if (trovati.length === RISULTATI_MASSIMI) break;
-    const id = asInt(articolo.data['ID_ARTICOLO']);
-    if (!filtro.tutti && filtro.linea.size > 0 && (id === undefined || !filtro.linea.has(id))) continue;
-    const corrisponde =
-      q === '' ||
-      label(articolo).toLowerCase().includes(q) ||
-      articolo.str('CODICE').toLowerCase().includes(q) ||
-      (id !== undefined && (filtro.barcode.get(id) ?? []).some((c) => c.includes(q)));
-    if (corrisponde) trovati.push(articolo);
+  const linea = filtro.tutti || filtro.linea.size === 0 ? undefined : filtro.linea;
+  const trovate: VoceMateriale[] = [];
+  for (const voce of voci) {
+    if (trovate.length === RISULTATI_MASSIMI) break;
+    if (linea !== undefined && (voce.idArticolo === undefined || !linea.has(voce.idArticolo))) continue;
+    if (q === '' || voce.testi.some((t) => t.includes(q))) trovate.push(voce);
   }
-  return trovati;
+  return trovate;
 }
 
 /**

@@ -1,24 +1,30 @@
-import AddOutlined from '@mui/icons-material/AddOutlined';
 import QrCodeScannerOutlined from '@mui/icons-material/QrCodeScannerOutlined';
 import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import type { MirrorRecord } from '@velmo/core';
-import { showOverlay, useShown, type UiContext } from '@velmo/core_ui';
-import { useMemo, useState } from 'react';
+import { ChoiceRow, showOverlay, useShown, type UiContext } from '@velmo/core_ui';
+import { useCallback, useMemo, useState } from 'react';
 import { FoglioRicerca } from './foglio_ricerca';
-import { label } from './mirror_labels';
 import {
   barcodePerArticolo,
   cercaMateriali,
   materialiPerBarcode,
+  vociMateriali,
   type MaterialeTrovato,
 } from './ricerca_materiale';
+
+/**
+ * The add icon at the end of each row, drawn as plain elements (the toolkit's icon component would be
+ * one more styled component per row).
+ */
+const AGGIUNGI = (
+  <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+    <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+  </svg>
+);
 
 export interface RicercaMaterialeProps {
   readonly title: string;
@@ -43,8 +49,13 @@ export function RicercaMaterialeSheet({
 }: RicercaMaterialeProps & { onClose: (trovato: MaterialeTrovato) => void }) {
   const [query, setQuery] = useState('');
   const [tutti, setTutti] = useState(linea.size === 0);
-  const barcode = useMemo(() => barcodePerArticolo(varianti), [varianti]);
+  const voci = useMemo(() => vociMateriali(materiali, barcodePerArticolo(varianti)), [materiali, varianti]);
+  const trovate = useMemo(() => cercaMateriali(voci, query, { linea, tutti }), [voci, query, linea, tutti]);
   const mostrato = useShown();
+  const scegli = useCallback(
+    (articolo: MirrorRecord) => onClose({ articolo, idVariante: undefined }),
+    [onClose],
+  );
 
   const scansiona = async () => {
     const letto = (await scanBarcode())?.trim();
@@ -87,13 +98,14 @@ export function RicercaMaterialeSheet({
           />
         )
       }
-      voci={cercaMateriali(materiali, query, { linea, tutti, barcode }).map((articolo) => (
-        <ListItemButton key={articolo.id} onClick={() => onClose({ articolo, idVariante: undefined })}>
-          <ListItemText primary={label(articolo)} />
-          <ListItemIcon sx={{ minWidth: 0 }}>
-            <AddOutlined />
-          </ListItemIcon>
-        </ListItemButton>
+      voci={trovate.map((voce) => (
+        <ChoiceRow
+          key={voce.articolo.id}
+          value={voce.articolo}
+          text={voce.etichetta}
+          end={AGGIUNGI}
+          onChoose={scegli}
+        />
       ))}
     />
   );

@@ -45,6 +45,7 @@ import {
 import { AvvisoSede, CensimentoSede } from './sede_testata';
 import { sediDelCliente } from './sedi_cliente';
 import { SelectionTile } from './selection_tile';
+import { useTabellaPronta } from './tabella_pronta';
 
 const QR_NON_RICONOSCIUTO = 'QR non riconosciuto o impianto non trovato sul telefono.';
 
@@ -72,6 +73,7 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
   const [domanda, setDomanda] = useState<ReactNode>();
   const mostrato = useShown();
   const inCorso = useRef(false);
+  const clienti = useTabellaPronta(steps.tabella, 'ANAGRAFICA_CLIENTI', clientLabel);
   const [gruppo] = useState(() => {
     assicuraArrivo(draft, steps.clock.now());
     if (!odsConfig.orariPerTecnico) return undefined;
@@ -194,7 +196,8 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
 
   const cliente = async () => {
     if (inCorso.current) return;
-    const righe = await carica(() => steps.tabella('ANAGRAFICA_CLIENTI'));
+    // Read while the step stood idle, the customers open the sheet at once, with no busy step drawn.
+    const righe = clienti() ?? (await carica(() => steps.tabella('ANAGRAFICA_CLIENTI')));
     if (righe === undefined) return;
     const scelto = await pickRecord(ui, clientLabel, righe, 'Seleziona cliente');
     if (scelto === undefined || !mostrato()) return;

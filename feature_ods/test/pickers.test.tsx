@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MirrorRecord } from '@velmo/core';
 import { AppTheme, BrowserScreenOrientation, type UiContext } from '@velmo/core_ui';
@@ -23,20 +23,41 @@ describe('the pickers', () => {
     });
     const foglio = await screen.findByRole('presentation');
     expect(within(foglio).getByRole('heading', { name: 'Scegli il componente' })).toBeInTheDocument();
-    expect(within(foglio).getAllByRole('button')).toHaveLength(60);
-    const ricerca = within(foglio).getByPlaceholderText('Cerca per nome, codice o matricola');
-    await userEvent.type(ricerca, '  SPLIT 7');
-    expect(
+    const elenco = () =>
       within(foglio)
         .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Split 7', 'Split 70', 'Split 71', 'Split 72', 'Split 73', 'Split 74', 'Split 75']);
+        .map((b) => b.textContent);
+    expect(elenco()).toEqual(righe.slice(0, 60).map(label));
+    const ricerca = within(foglio).getByPlaceholderText('Cerca per nome, codice o matricola');
+    await userEvent.type(ricerca, '  SPLIT 7');
+    expect(elenco()).toEqual([
+      'Split 7',
+      'Split 70',
+      'Split 71',
+      'Split 72',
+      'Split 73',
+      'Split 74',
+      'Split 75',
+    ]);
     await userEvent.type(ricerca, 'x');
     expect(within(foglio).getByText('Nessun risultato')).toBeInTheDocument();
     await userEvent.clear(ricerca);
-    expect(within(foglio).getAllByRole('button')).toHaveLength(60);
+    expect(elenco()).toEqual(righe.slice(0, 60).map(label));
     await userEvent.click(within(foglio).getByText('Split 3'));
     expect(await scelta).toBe(righe[2]);
+  });
+
+  it('makes each row’s label once, however many keys and sheets list it', async () => {
+    const etichetta = vi.fn(label);
+    for (const cerca of ['1', '2']) {
+      act(() => void pickRecord(ui, etichetta, righe, 'Scegli'));
+      const foglio = await screen.findByRole('presentation');
+      await userEvent.type(within(foglio).getByRole('textbox'), cerca);
+      expect(within(foglio).getAllByRole('button')[0]).toHaveTextContent(`Split ${cerca}`);
+      await userEvent.keyboard('{Escape}');
+      await waitForElementToBeRemoved(foglio);
+    }
+    expect(etichetta).toHaveBeenCalledTimes(righe.length);
   });
 
   it('gives none for a dismissed sheet', async () => {

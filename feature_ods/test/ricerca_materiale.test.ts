@@ -5,6 +5,8 @@ import {
   cercaMateriali,
   materialiPerBarcode,
   idArticoliLinea,
+  vociMateriali,
+  type VoceMateriale,
 } from '../src/ricerca_materiale';
 
 const art = (id: number, descrizione: string, extra: Record<string, unknown> = {}): MirrorRecord =>
@@ -22,11 +24,11 @@ const VARIANTI = [
   new MirrorRecord('v31', { ID_VARIANTE: 31, ID_ARTICOLO: 3, BAR_CODE: 'doppio' }),
   new MirrorRecord('v90', { ID_VARIANTE: 90, ID_ARTICOLO: 9, BAR_CODE: 'ORFANO' }),
 ];
-const barcode = barcodePerArticolo(VARIANTI);
-const ids = (rows: readonly MirrorRecord[]): string[] => rows.map((r) => r.id);
+const voci = vociMateriali(ARTICOLI, barcodePerArticolo(VARIANTI));
+const ids = (trovate: readonly VoceMateriale[]): string[] => trovate.map((v) => v.articolo.id);
 
 describe('cercaMateriali', () => {
-  const tutti = { linea: new Set<number>(), tutti: false, barcode };
+  const tutti = { linea: new Set<number>(), tutti: false };
   it.each<[string, string, string[]]>([
     ['a blank query: every article', '  ', ['a1', 'a2', 'a3']],
     ['by label, any letter case', 'VALVOLA', ['a2']],
@@ -35,21 +37,21 @@ describe('cercaMateriali', () => {
     ['by a bar code in other case', 'AB-7', ['a2']],
     ['nothing', 'pompa', []],
   ])('%s', (_, query, attesi) => {
-    expect(ids(cercaMateriali(ARTICOLI, query, tutti))).toStrictEqual(attesi);
+    expect(ids(cercaMateriali(voci, query, tutti))).toStrictEqual(attesi);
   });
 
   it('keeps to the product line until every material is asked for', () => {
     const linea = new Set([1, 3]);
-    expect(ids(cercaMateriali(ARTICOLI, '', { linea, tutti: false, barcode }))).toStrictEqual(['a1', 'a3']);
-    expect(ids(cercaMateriali(ARTICOLI, 'valvola', { linea, tutti: false, barcode }))).toStrictEqual([]);
-    expect(ids(cercaMateriali(ARTICOLI, 'valvola', { linea, tutti: true, barcode }))).toStrictEqual(['a2']);
+    expect(ids(cercaMateriali(voci, '', { linea, tutti: false }))).toStrictEqual(['a1', 'a3']);
+    expect(ids(cercaMateriali(voci, 'valvola', { linea, tutti: false }))).toStrictEqual([]);
+    expect(ids(cercaMateriali(voci, 'valvola', { linea, tutti: true }))).toStrictEqual(['a2']);
   });
 
   it('lists the first 60 matches in mirror order', () => {
     const molti = Array.from({ length: 75 }, (_, i) => art(100 + i, `Raccordo ${i}`));
-    const trovati = cercaMateriali(molti, 'raccordo', tutti);
+    const trovati = cercaMateriali(vociMateriali(molti, new Map()), 'raccordo', tutti);
     expect(trovati).toHaveLength(60);
-    expect(trovati[59]!.id).toBe('a159');
+    expect(trovati[59]!.articolo.id).toBe('a159');
   });
 });
 

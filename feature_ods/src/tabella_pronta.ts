@@ -1,0 +1,59 @@
+import type { MirrorRecord } from '@velmo/core';
+import { useCallback, useEffect, useRef } from 'react';
+import { voceRecord } from './ricerca_record';
+import type { LeggiTabella } from './tabelle_wizard';
+
+/** Rows whose picker entries are made in one go of idle time, at least, however short it is. */
+const RIGHE_PER_VOLTA = 100;
+
+/**
+ * Runs `lavoro` when the page has nothing else to do (at the latest after a second), with the time it
+ * may take; gives what cancels it. Where idle time is not told, it runs at the next turn.
+ */
+function quandoLibero(lavoro: (restante: () => number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((scadenza) => lavoro(() => scadenza.timeRemaining()), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => lavoro(() => 0), 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Reads a whole table for a picker while the screen is idle, then makes each row's picker entry with
+ * `label` a little at a time, so that the sheet a tap opens finds both done. Gives the rows once read
+ * (none before, or when the read failed: the tap reads them itself then).
+ */
+export function useTabellaPronta(
+  tabella: LeggiTabella,
+  entita: string,
+  label: (row: MirrorRecord) => string,
+): () => readonly MirrorRecord[] | undefined {
+  const pronte = useRef<readonly MirrorRecord[] | undefined>(undefined);
+  useEffect(() => {
+    let attivo = true;
+    let annulla = quandoLibero(() => {
+      tabella(entita).then(
+        (righe) => {
+          if (!attivo) return;
+          pronte.current = righe;
+          let i = 0;
+          const etichette = (restante: () => number) => {
+            for (let fatte = 0; i < righe.length && (fatte < RIGHE_PER_VOLTA || restante() > 1); fatte++) {
+              voceRecord(righe[i]!, label);
+              i += 1;
+            }
+            if (attivo && i < righe.length) annulla = quandoLibero(etichette);
+          };
+          annulla = quandoLibero(etichette);
+        },
+        (error: unknown) => console.debug(`Lettura anticipata di ${entita} non riuscita:`, String(error)),
+      );
+    });
+    return () => {
+      attivo = false;
+      annulla();
+    };
+  }, [tabella, entita, label]);
+  return useCallback(() => pronte.current, []);
+}
