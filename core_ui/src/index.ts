@@ -37,6 +37,7 @@ export { SheetPage } from './screens/sheet_page';
 export { SheetContent } from './screens/sheet_content';
 export { SearchField } from './components/search_field';
 export { ChoiceList, ChoiceRow } from './components/choice_list';
+export { LocalTextField } from './components/local_text_field';
 export { IconTile } from './components/icon_tile';
 export { MetricRow } from './components/metric_row';
 export { ClampedText } from './components/clamped_text';

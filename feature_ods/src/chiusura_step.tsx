@@ -8,10 +8,9 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { testoErrore, type ImageSource } from '@velmo/core';
-import { showSignatureCapture, useShown, useUiContext } from '@velmo/core_ui';
+import { LocalTextField, showSignatureCapture, useShown, useUiContext } from '@velmo/core_ui';
 import { useMemo, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
@@ -28,6 +27,7 @@ import type { OdsSteps } from './ods_steps';
 const FOTO = { maxWidth: 1920, quality: 80 } as const;
 const MAX_DESCRIZIONE = 4000;
 const MAX_FIRMATARIO = 100;
+const RIGHE_DESCRIZIONE = { minRows: 3, maxRows: 8 } as const;
 
 function Sezione({ titolo, children }: { titolo: string; children: ReactNode }) {
   return (
@@ -76,6 +76,7 @@ function AnteprimaFirma({ png }: { png: Uint8Array }) {
 /**
  * The closing step: photos queued as attachments the moment they are taken, the general description,
  * the signer and the customer's signature, the end of the work. The draft keeps the attachments' ids.
+ * The two text fields keep their own text, so typing draws only the field again.
  */
 export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
   const { draft, odsConfig } = steps;
@@ -84,8 +85,6 @@ export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
   const [, ridisegna] = useReducer((n: number) => n + 1, 0);
   const [occupato, setOccupato] = useState(false);
   const [firma, setFirma] = useState<Uint8Array>();
-  const [descrizione, setDescrizione] = useState(draft.descrizione ?? '');
-  const [firmatario, setFirmatario] = useState(draft.firmatario ?? '');
   const mostrato = useShown();
 
   const modificato = () => {
@@ -110,7 +109,7 @@ export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
   };
 
   const firmaCliente = async () => {
-    const nome = firmatario.trim();
+    const nome = (draft.firmatario ?? '').trim();
     const png = await showSignatureCapture(ui, nome === '' ? null : nome);
     if (png === null || !mostrato()) return;
     let id: string;
@@ -153,45 +152,33 @@ export function ChiusuraStep({ steps }: { steps: OdsSteps }) {
       </Sezione>
       {divisore}
       <Sezione titolo="Descrizione dell'intervento">
-        <TextField
-          fullWidth
-          multiline
-          minRows={3}
-          maxRows={8}
+        <LocalTextField
+          rows={RIGHE_DESCRIZIONE}
           label={
             odsConfig.descrizioneObbligatoria
               ? 'Descrizione generale intervento *'
               : 'Descrizione generale intervento'
           }
-          value={descrizione}
-          onChange={(e) => {
-            setDescrizione(e.target.value);
-            impostaDescrizione(draft, e.target.value);
+          value={draft.descrizione ?? ''}
+          onChange={(testo) => {
+            impostaDescrizione(draft, testo);
             steps.onDraftChanged();
           }}
-          helperText={`${descrizione.length}/${MAX_DESCRIZIONE}`}
-          slotProps={{
-            htmlInput: { maxLength: MAX_DESCRIZIONE },
-            formHelperText: { sx: { textAlign: 'right' } },
-          }}
+          maxLength={MAX_DESCRIZIONE}
+          counter
         />
       </Sezione>
       {divisore}
       <Sezione titolo="Firma">
-        <TextField
-          fullWidth
+        <LocalTextField
           label="Nome firmatario"
-          value={firmatario}
-          onChange={(e) => {
-            setFirmatario(e.target.value);
-            impostaFirmatario(draft, e.target.value);
+          value={draft.firmatario ?? ''}
+          onChange={(testo) => {
+            impostaFirmatario(draft, testo);
             steps.onDraftChanged();
           }}
-          helperText={`${firmatario.length}/${MAX_FIRMATARIO}`}
-          slotProps={{
-            htmlInput: { maxLength: MAX_FIRMATARIO },
-            formHelperText: { sx: { textAlign: 'right' } },
-          }}
+          maxLength={MAX_FIRMATARIO}
+          counter
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
           <Typography variant="bodyMedium">Firma del cliente</Typography>

@@ -11,8 +11,11 @@ const nomeTecnico = (t: TecnicoRiga): string =>
 
 const oppureTrattino = (testo: string): string => (testo.trim() === '' ? TRATTINO : testo);
 
+/** The summary's rows: a label and its value each. */
+export type RigheRiepilogo = readonly (readonly [string, string])[];
+
 /** The summary under the last step, as label and value rows; the materials counted as they will be sent. */
-export function righeRiepilogo(draft: OdsDraftImpl): readonly (readonly [string, string])[] {
+export function righeRiepilogo(draft: OdsDraftImpl): RigheRiepilogo {
   return [
     ['Arrivo', draft.oraArrivo === undefined ? TRATTINO : dataOraBreve(draft.oraArrivo)],
     ['Fine', draft.oraFine === undefined ? TRATTINO : dataOraBreve(draft.oraFine)],
@@ -23,4 +26,12 @@ export function righeRiepilogo(draft: OdsDraftImpl): readonly (readonly [string,
     ['Prestazioni', `${draft.prestazioni.length} righe`],
     ['Firmatario', oppureTrattino(draft.firmatario ?? '')],
   ];
+}
+
+/** Whether two summaries show the same rows. */
+export function stesseRighe(a: RigheRiepilogo, b: RigheRiepilogo): boolean {
+  return (
+    a.length === b.length &&
+    a.every(([etichetta, valore], i) => b[i]![0] === etichetta && b[i]![1] === valore)
+  );
 }

@@ -51,6 +51,20 @@ describe('OdsWizardHost', () => {
     expect(telefono.drafts.saves).toBe(0);
   });
 
+  it('shows the signer in the summary as it is typed on the closing step', async () => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    apri(telefono, '?sede=77');
+    await finoAllaChiusura();
+    const firmatario = () =>
+      within(screen.getByRole('region', { name: 'Riepilogo' })).getByText('Firmatario').nextElementSibling;
+    expect(firmatario()).toHaveTextContent('—');
+    await userEvent.type(screen.getByLabelText('Nome firmatario'), 'Anna');
+    expect(firmatario()).toHaveTextContent('Anna');
+    await userEvent.type(screen.getByLabelText('Descrizione generale intervento'), 'Ok');
+    expect(firmatario()).toHaveTextContent('Anna');
+  });
+
   it('saves 400 ms after an edit, at once when the app goes to the background and when the wizard is left', async () => {
     const telefono = new TelefonoFinto();
     telefono.mirror = sampleMirror();
