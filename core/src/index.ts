@@ -25,7 +25,7 @@ export type { GeoPoint } from './module/geo_point';
 export { MirrorRecord } from './module/mirror_record';
 export { firstDate, firstText } from './module/mirror_columns';
 export { componentLabel, systemLabel } from './module/asset_labels';
-export type { MirrorReader, MirrorWhere } from './module/mirror_reader';
+export type { MirrorReader } from './module/mirror_reader';
 export { ModuleContext } from './module/module_context';
 export type { ModuleContextSlots } from './module/module_context';
 export { ModuleRegistry } from './module/module_registry';

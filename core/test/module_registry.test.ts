@@ -60,7 +60,14 @@ function context(permessi: { value: ReadonlySet<string> } = { value: new Set() }
     get api(): never {
       throw new Error('not used here');
     },
-    mirror: { all: unused, byId: unused, whereEquals: unused, count: unused, columns: unused },
+    mirror: {
+      all: unused,
+      byId: unused,
+      whereEquals: unused,
+      count: unused,
+      columns: unused,
+      whereIn: unused,
+    },
     enqueue: unused,
     accodaBozza: unused,
     outboxFor: unused,

@@ -1,5 +1,5 @@
 import { MirrorRecord, readArray, readText } from '@velmo/core';
-import type { MirrorReader, MirrorWhere } from '@velmo/core';
+import type { MirrorReader } from '@velmo/core';
 import { and, count, eq, inArray, notInArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from './app_database';
 import { decodeJsonObject } from './column_types';
@@ -61,6 +61,10 @@ const RECORDS_PER_INSERT = 5000;
 const WHERE_EQUALS =
   "SELECT id_record, dati FROM mirror_entries WHERE entita = ?1 AND CAST(json_extract(dati, '$.' || ?2) AS TEXT) = ?3";
 
+/** `whereEquals` for any of the texts of a JSON list. */
+const WHERE_IN =
+  "SELECT id_record, dati FROM mirror_entries WHERE entita = ?1 AND CAST(json_extract(dati, '$.' || ?2) AS TEXT) IN (SELECT value FROM json_each(?3))";
+
 export class SqlMirrorStore implements MirrorStore {
   constructor(private readonly _database: AppDatabase) {}
 
@@ -114,21 +118,28 @@ export class SqlMirrorStore implements MirrorStore {
     return rows[0]?.n ?? 0;
   }
 
+  async whereIn(entita: string, campo: string, valori: readonly string[]): Promise<MirrorRecord[]> {
+    if (valori.length === 0) return [];
+    const rows = await this._database.customSelect(WHERE_IN, [entita, campo, JSON.stringify(valori)]);
+    return rows.map(
+      ([id, dati]) =>
+        new MirrorRecord(
+          readText(id, 'mirror_entries.id_record'),
+          decodeJsonObject(dati, 'mirror_entries.dati'),
+        ),
+    );
+  }
+
   /**
    * One query whose answer is one JSON text: a list of [id, member, …] per record, each member the JSON
    * text of the row's own (`->`, null when missing), so this thread parses only what was asked and every
    * value keeps its JSON type.
    */
-  async columns(entita: string, campi: readonly string[], where?: MirrorWhere): Promise<MirrorRecord[]> {
-    if (where?.valori.length === 0) return [];
+  async columns(entita: string, campi: readonly string[]): Promise<MirrorRecord[]> {
     const members = campi.map((campo) => `, dati -> '${memberPath(campo)}'`).join('');
-    const filter =
-      where === undefined
-        ? ''
-        : ` AND CAST(json_extract(dati, '${memberPath(where.campo)}') AS TEXT) IN (SELECT value FROM json_each(?2))`;
     const rows = await this._database.customSelect(
-      `SELECT json_group_array(json_array(id_record${members})) FROM mirror_entries WHERE entita = ?1${filter}`,
-      where === undefined ? [entita] : [entita, JSON.stringify(where.valori)],
+      `SELECT json_group_array(json_array(id_record${members})) FROM mirror_entries WHERE entita = ?1`,
+      [entita],
     );
     return readArray(JSON.parse(readText(rows[0]?.[0], 'columns')), 'columns').map((value, n) => {
       const [id, ...values] = readArray(value, `columns[${n}]`);

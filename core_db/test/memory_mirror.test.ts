@@ -14,9 +14,7 @@ describe('MemoryMirror', () => {
     for (const campo of ['A.B', 'A[0]', '"A"', '']) {
       await expect(mirror.whereEquals('T', campo, '1')).rejects.toThrow('is not a plain column name');
       await expect(mirror.columns('T', [campo])).rejects.toThrow('is not a plain column name');
-      await expect(mirror.columns('T', [], { campo, valori: ['1'] })).rejects.toThrow(
-        'is not a plain column name',
-      );
+      await expect(mirror.whereIn('T', campo, ['1'])).rejects.toThrow('is not a plain column name');
     }
   });
 });

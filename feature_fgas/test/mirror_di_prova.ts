@@ -23,10 +23,11 @@ export function mirrorDi(righe: Righe): MirrorReader & { letture: string[] } {
       letture.push(entita);
       return mirror.all(entita);
     },
-    columns: (entita, campi, where) => {
+    columns: (entita, campi) => {
       letture.push(entita);
-      return mirror.columns(entita, campi, where);
+      return mirror.columns(entita, campi);
     },
+    whereIn: (entita, campo, valori) => mirror.whereIn(entita, campo, valori),
     byId: (entita, id) => mirror.byId(entita, id),
     whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
     count: (entita) => mirror.count(entita),

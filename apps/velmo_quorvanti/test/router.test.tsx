@@ -34,6 +34,7 @@ function contextOfEmptyPhone(): ModuleContextSlots {
       byId: async () => undefined,
       whereEquals: none,
       count: async () => 0,
+      whereIn: none,
       columns: none,
     },
     drafts: { save: async () => {}, load: async () => undefined, list: none, delete: async () => {} },

@@ -1,5 +1,5 @@
 import { MirrorRecord } from '../module/mirror_record';
-import type { MirrorReader, MirrorWhere } from '../module/mirror_reader';
+import type { MirrorReader } from '../module/mirror_reader';
 
 /** Rows of a memory mirror by entity: each row as its id and its columns, in the order the mirror gives them. */
 export type MemoryMirrorRows = Readonly<
@@ -38,9 +38,7 @@ export class MemoryMirror implements MirrorReader {
 
   /** Throws for a `campo` that is not a plain column name: the store's JSON path would read it otherwise. */
   async whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
-    if (!PLAIN_COLUMN.test(campo)) {
-      throw new Error(`MemoryMirror.whereEquals: "${campo}" is not a plain column name`);
-    }
+    plain('whereEquals', campo);
     return (this._tables.get(entita) ?? [])
       .filter((r) => storedText(r.data, campo) === valore)
       .map((r) => new MirrorRecord(r.id, r.data));
@@ -51,19 +49,21 @@ export class MemoryMirror implements MirrorReader {
   }
 
   /** Throws, as `whereEquals` does, for a column name that is not plain. */
-  async columns(entita: string, campi: readonly string[], where?: MirrorWhere): Promise<MirrorRecord[]> {
-    for (const campo of where === undefined ? campi : [...campi, where.campo]) {
-      if (!PLAIN_COLUMN.test(campo)) {
-        throw new Error(`MemoryMirror.columns: "${campo}" is not a plain column name`);
-      }
-    }
-    const valori = new Set(where?.valori);
-    const scelta = (r: MirrorRecord): boolean => {
-      if (where === undefined) return true;
-      const text = storedText(r.data, where.campo);
-      return text !== undefined && valori.has(text);
-    };
-    return (this._tables.get(entita) ?? []).filter(scelta).map((r) => {
+  async whereIn(entita: string, campo: string, valori: readonly string[]): Promise<MirrorRecord[]> {
+    plain('whereIn', campo);
+    const cercati = new Set(valori);
+    return (this._tables.get(entita) ?? [])
+      .filter((r) => {
+        const text = storedText(r.data, campo);
+        return text !== undefined && cercati.has(text);
+      })
+      .map((r) => new MirrorRecord(r.id, r.data));
+  }
+
+  /** Throws, as `whereEquals` does, for a column name that is not plain. */
+  async columns(entita: string, campi: readonly string[]): Promise<MirrorRecord[]> {
+    for (const campo of campi) plain('columns', campo);
+    return (this._tables.get(entita) ?? []).map((r) => {
       const data: Record<string, unknown> = {};
       for (const campo of campi) {
         const member = storedMember(r.data, campo);
@@ -71,6 +71,12 @@ export class MemoryMirror implements MirrorReader {
       }
       return new MirrorRecord(r.id, data);
     });
+  }
+}
+
+function plain(operation: string, campo: string): void {
+  if (!PLAIN_COLUMN.test(campo)) {
+    throw new Error(`MemoryMirror.${operation}: "${campo}" is not a plain column name`);
   }
 }
 

@@ -44,7 +44,7 @@ const righe = (records: readonly MirrorRecord[]) =>
 /**
  * What `columns` gives, on every mirror that stands for the store: each member with the very value
  * (and JSON type) that `all` gives, a null member as a missing one, the records in the order of `all`;
- * filtered, the records that `whereEquals` finds for any of the values.
+ * and what `whereIn` finds: the records that `whereEquals` finds for any of the values, whole.
  */
 export function runMirrorColumnsContract(hold: MirrorHolding, test: ContractTest): void {
   test('columns gives the chosen members with the values all gives, in its order', async () => {
@@ -61,7 +61,7 @@ export function runMirrorColumnsContract(hold: MirrorHolding, test: ContractTest
     });
   });
 
-  test('columns with a filter gives the records whereEquals finds for any of the values', async () => {
+  test('whereIn gives the records whereEquals finds for any of the values, in the order of all', async () => {
     await hold(ROWS, async (mirror) => {
       const tutti = await mirror.all('T');
       for (const valori of [['5'], ['5', '1', 'Città', '5.0', 'nessuno'], [' 12 ', '0', ''], ['null']]) {
@@ -70,12 +70,13 @@ export function runMirrorColumnsContract(hold: MirrorHolding, test: ContractTest
           for (const record of await mirror.whereEquals('T', 'V', valore)) trovati.add(record.id);
         }
         equal(
-          righe(await mirror.columns('T', ['W'], { campo: 'V', valori })),
-          tutti.filter((record) => trovati.has(record.id)).map((r) => [r.id, scelti(r, ['W']), undefined]),
+          righe(await mirror.whereIn('T', 'V', valori)),
+          tutti.filter((record) => trovati.has(record.id)).map((r) => [r.id, r.data, undefined]),
           `values ${JSON.stringify(valori)}`,
         );
       }
-      equal(await mirror.columns('T', ['V'], { campo: 'V', valori: [] }), [], 'no value');
+      equal(await mirror.whereIn('T', 'V', []), [], 'no value');
+      equal(await mirror.whereIn('NESSUNA', 'V', ['5']), [], 'an entity without rows');
     });
   });
 }
