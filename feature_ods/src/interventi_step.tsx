@@ -139,7 +139,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
   const aggiungi = async () => {
     const destinazione = await pickTarget(ui, draft.impianti, mostraMessaggio);
     if (destinazione === undefined || !mostrato()) return;
-    const { daModello, tipi } = await tipiPer(steps.tabella, destinazione.idSistemaGestione);
+    const { daModello, tipi } = await tipiPer(steps, destinazione.idSistemaGestione);
     if (!mostrato()) return;
     const riga = await apriInterventoForm(ui, {
       mirror: steps.mirror,
@@ -155,7 +155,7 @@ export function InterventiStep({ steps }: { steps: OdsSteps }) {
   };
 
   const modifica = async (riga: InterventoRiga) => {
-    const { daModello, tipi } = await tipiPer(steps.tabella, riga.idSistemaGestione, {
+    const { daModello, tipi } = await tipiPer(steps, riga.idSistemaGestione, {
       ...(riga.idTipoIntervento === undefined ? {} : { idTipoAttuale: riga.idTipoIntervento }),
     });
     if (!mostrato()) return;

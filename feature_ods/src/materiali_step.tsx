@@ -22,29 +22,33 @@ import { useMostraMessaggio } from './messaggi';
 import type { ImpiantoRiga, MaterialeRiga, UtenzaRiga } from './ods_righe';
 import type { OdsSteps } from './ods_steps';
 import { proponiRicambi, righeRicambi } from './ricambi';
+import { ricambiDeiModelli, righeSistemi } from './righe_sistemi';
 import { apriRicercaMateriale } from './ricerca_materiale_sheet';
 import { idArticoliLinea } from './ricerca_materiale';
 import { aggiungiArticolo, cambiaQuantita } from './righe_materiali';
 import { groupMateriali, type GruppoImpianto } from './righe_per_impianto';
-import type { LeggiTabella } from './tabelle_wizard';
 
-/** The mirror lists of the step, read once when it is shown. */
+/**
+ * What the search needs, read once when the step is shown: the articles and their variants (the
+ * wizard's shared reads) and the rows of the draft's plants.
+ */
 interface Cataloghi {
   readonly articoli: readonly MirrorRecord[];
   readonly materiali: readonly MirrorRecord[];
   readonly varianti: readonly MirrorRecord[];
   readonly sistemi: readonly MirrorRecord[];
-  readonly ricambi: readonly MirrorRecord[];
 }
 
-async function load(tabella: LeggiTabella): Promise<Cataloghi> {
-  const [articoli, varianti, sistemi, ricambi] = await Promise.all([
-    tabella('ARTICOLI'),
-    tabella('ART_VARIANTI'),
-    tabella('IMPIANTI_SISTEMI_GESTIONE'),
-    tabella('IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI'),
+async function load(steps: OdsSteps): Promise<Cataloghi> {
+  const [articoli, varianti, sistemi] = await Promise.all([
+    steps.tabella('ARTICOLI'),
+    steps.tabella('ART_VARIANTI'),
+    righeSistemi(
+      steps.mirror,
+      steps.draft.impianti.map((i) => i.idSistemaGestione),
+    ),
   ]);
-  return { articoli, materiali: soloMateriali(articoli), varianti, sistemi, ricambi };
+  return { articoli, materiali: soloMateriali(articoli), varianti, sistemi };
 }
 
 /** One material line with its stepper; a line at 0 is kept on screen but not sent. */
@@ -166,21 +170,26 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
   const ui = useUiContext();
   const mostraMessaggio = useMostraMessaggio();
   const [cataloghi, setCataloghi] = useState<Cataloghi>();
+  /** The spare parts of the plants' models, read after what the search needs. */
+  const [ricambi, setRicambi] = useState<readonly MirrorRecord[]>([]);
   const mostrato = useShown();
   const modificato = useModificato(steps);
   useEffect(() => {
-    load(steps.tabella).then(
-      (letti) => {
+    load(steps)
+      .then((letti) => {
         if (mostrato()) setCataloghi(letti);
-      },
-      (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e)),
-    );
-  }, [steps.tabella, mostrato]);
+        return ricambiDeiModelli(steps.mirror, letti.sistemi);
+      })
+      .then(
+        (righe) => {
+          if (mostrato()) setRicambi(righe);
+        },
+        (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e)),
+      );
+  }, [steps, mostrato]);
 
   const ricambiDi = (impianto: ImpiantoRiga) =>
-    cataloghi === undefined
-      ? []
-      : righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, cataloghi.ricambi);
+    cataloghi === undefined ? [] : righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, ricambi);
 
   const cerca = async (titolo: string, destinazione: DestinazioneRiga, linea: ReadonlySet<number>) => {
     if (cataloghi === undefined) return;

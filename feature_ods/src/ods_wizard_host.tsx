@@ -80,11 +80,12 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
     };
   }, [ctx]);
 
-  // A contributed step joins the list once its preparation has ended (also one that ended before this
-  // effect listened); the step shown stays shown.
+  // The contributed steps prepare once the first step has asked for its own data (its effects ran
+  // before this one), and each joins the list when its preparation has ended; the step shown stays.
   useEffect(() => {
     if (fase.stato !== 'composizione') return;
     const { sessione } = fase;
+    sessione.preparazioni.avvia();
     const ricostruisci = () => {
       const prima = mostratoRef.current;
       const nuovi = costruisciPassi(sessione);

@@ -1,19 +1,24 @@
 import { ChangeNotifier, type OdsWizardStep } from '@velmo/core';
 
 /**
- * The preparations of the contributed steps of one opening of the wizard, all started at once while
- * the wizard's own steps are shown: a step takes its place in the step list once its own preparation
- * has ended (the listeners are told then), and the closing checks it only after that. A preparation
- * that fails leaves its step out of the list, with one diagnostic line; its check still runs.
+ * The preparations of the contributed steps of one opening of the wizard, all started at once by
+ * `avvia` (the host starts them once its first step has asked for its own data, which then goes first):
+ * a step takes its place in the step list once its own preparation has ended (the listeners are told
+ * then), and the closing checks it only after that. A preparation that fails leaves its step out of the
+ * list, with one diagnostic line; its check still runs.
  */
 export class PreparazioniPassi extends ChangeNotifier {
   private readonly _pronti = new Set<OdsWizardStep>();
-  private readonly _finite: ReadonlyMap<OdsWizardStep, Promise<void>>;
+  private _finite: ReadonlyMap<OdsWizardStep, Promise<void>> | undefined;
 
   constructor(private readonly _contributi: readonly OdsWizardStep[]) {
     super();
-    this._finite = new Map(
-      _contributi.map((passo) => [
+  }
+
+  /** Starts every preparation, once; a later call does nothing. */
+  avvia(): ReadonlyMap<OdsWizardStep, Promise<void>> {
+    this._finite ??= new Map(
+      this._contributi.map((passo) => [
         passo,
         passo.prepare().then(
           () => {
@@ -24,6 +29,7 @@ export class PreparazioniPassi extends ChangeNotifier {
         ),
       ]),
     );
+    return this._finite;
   }
 
   /** The steps whose preparation has ended, in list order. */
@@ -44,7 +50,7 @@ export class PreparazioniPassi extends ChangeNotifier {
       builder: (scope) => passo.builder(scope),
       prepare: () => passo.prepare(),
       validate: async (draft) => {
-        await this._finite.get(passo);
+        await this.avvia().get(passo);
         return passo.validate(draft);
       },
       avvisoIntervento: (draft, intervento) => passo.avvisoIntervento(draft, intervento),

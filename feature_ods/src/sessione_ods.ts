@@ -18,7 +18,7 @@ export interface SessioneOds {
   readonly autosave: OdsAutosave;
   readonly chiusura: ChiusuraOds;
   readonly contributi: readonly OdsWizardStep[];
-  /** The contributed steps' preparations, started at opening; a step is listed once its own has ended. */
+  /** The contributed steps' preparations, started once the wizard shows; a step is listed once prepared. */
   readonly preparazioni: PreparazioniPassi;
   /** Rises at every edit of the draft. */
   readonly revisione: ValueNotifier<number>;

@@ -97,6 +97,8 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
     return risultato;
   };
 
+  // The hours group reads its catalogues once the header's own reads are done, so that they do not
+  // wait behind the larger ones.
   useEffect(() => {
     init(mirror, draft)
       .then((etichette) => {
@@ -104,13 +106,14 @@ export function TestataStep({ steps }: { steps: OdsSteps }) {
       })
       .catch((error: unknown) => console.debug('Testata: lettura dal telefono non riuscita:', String(error)))
       .finally(() => {
-        if (mostrato()) setCaricamento(false);
+        if (!mostrato()) return;
+        setCaricamento(false);
+        void gruppo?.load().then(() => {
+          if (!mostrato()) return;
+          gruppo.allinea();
+          ridisegna();
+        });
       });
-    void gruppo?.load().then(() => {
-      if (!mostrato()) return;
-      gruppo.allinea();
-      ridisegna();
-    });
   }, [mirror, draft, gruppo, mostrato]);
 
   /**

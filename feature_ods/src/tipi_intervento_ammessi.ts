@@ -1,5 +1,6 @@
-import type { MirrorRecord } from '@velmo/core';
+import type { MirrorReader, MirrorRecord } from '@velmo/core';
 import { asInt } from './mirror_values';
+import { righeSistemi } from './righe_sistemi';
 import type { LeggiTabella } from './tabelle_wizard';
 
 /** The intervention types a line may take; `daModello` when the plant's model restricts them. */
@@ -54,16 +55,20 @@ export function tipiInterventoAmmessi(
   return ammessi;
 }
 
-/** Reads the types (and, for a plant, its model's rows) and gives what the plant admits. */
+/**
+ * Reads the types (the wizard's shared read) and, for a plant, its own row and the models' rows, and
+ * gives what the plant admits.
+ */
 export async function tipiPer(
-  tabella: LeggiTabella,
+  letture: { readonly tabella: LeggiTabella; readonly mirror: MirrorReader },
   idSistemaGestione: number | undefined,
   { idTipoAttuale }: { idTipoAttuale?: number } = {},
 ): Promise<TipiAmmessi> {
+  const { tabella, mirror } = letture;
   if (idSistemaGestione === undefined) return { daModello: false, tipi: await tabella('TIPI_INTERVENTO') };
   const [tipi, sistemi, modelli] = await Promise.all([
     tabella('TIPI_INTERVENTO'),
-    tabella('IMPIANTI_SISTEMI_GESTIONE'),
+    righeSistemi(mirror, [idSistemaGestione]),
     tabella('IMPIANTI_SISTEMI_MODELLI_INTERVENTI'),
   ]);
   const ammessi = tipiInterventoAmmessi(idSistemaGestione, idTipoAttuale, modelli, sistemi, tipi);

@@ -126,8 +126,8 @@ describe('OdsWizardHost', () => {
     telefono.passi = [gas];
     apri(telefono, '?attivita=15');
     await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    expect(await screen.findByText('PASSO 1 DI 6')).toBeInTheDocument();
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('PASSO 1 DI 6')).toBeInTheDocument();
     await avanti();
     await avanti();
     expect(await screen.findByText('Passo del gas')).toBeInTheDocument();

@@ -97,7 +97,7 @@ describe('tipiPer', () => {
     ['the type on the line kept', 8, 1, true, ['2', '1']],
     ['a plant whose model lists nothing', 9, undefined, false, ['1', '2']],
   ])('%s', async (_, idSistema, idTipoAttuale, daModello, attesi) => {
-    const ammessi = await tipiPer((e) => mirror.all(e), idSistema, { idTipoAttuale });
+    const ammessi = await tipiPer({ tabella: (e) => mirror.all(e), mirror }, idSistema, { idTipoAttuale });
     expect(ammessi.daModello).toBe(daModello);
     expect(nomi(ammessi.tipi)).toStrictEqual(attesi);
   });
