@@ -5,6 +5,7 @@ import { ChiusuraOds, type PaginaChiusura } from './chiusura_ods';
 import { caricaFasceOccupate } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import { OdsSteps } from './ods_steps';
+import { passiPredefiniti } from './passi_predefiniti';
 import { buildWizardSteps, type WizardStep } from './passi_wizard';
 import { PreparazioniPassi } from './preparazioni_passi';
 import { PrestazioniOrari } from './prestazioni_orari';
@@ -99,6 +100,7 @@ export async function init(
     resolveQrImpianto: (contenuto) => resolveQrImpianto(ctx.api, contenuto),
     pickImage: (source, options) => ctx.pickImage(source, options),
     clock: systemClock,
+    passi: passiPredefiniti,
   });
   const preparazioni = new PreparazioniPassi(contributi);
   const chiusura = new ChiusuraOds(

@@ -6,10 +6,11 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { MessaggiContext } from '../src/messaggi';
 import type { OdsDraftImpl } from '../src/ods_draft_impl';
-import { OdsSteps } from '../src/ods_steps';
+import { passiPredefiniti } from '../src/passi_predefiniti';
+import { OdsSteps, type CampiOdsSteps } from '../src/ods_steps';
 import { MemoryMirror } from '@velmo/core/testing';
 
-type Campi = ConstructorParameters<typeof OdsSteps>[0];
+type Campi = CampiOdsSteps;
 
 /** A step bundle for a draft, with inert services unless given, and the change callback as a mock. */
 export function stepsDiProva(draft: OdsDraftImpl, campi: Partial<Campi> = {}): OdsSteps {
@@ -30,6 +31,7 @@ export function stepsDiProva(draft: OdsDraftImpl, campi: Partial<Campi> = {}): O
     resolveQrImpianto: async () => undefined,
     pickImage: async () => undefined,
     clock: { now: () => new Date(2025, 6, 1, 17, 45) },
+    passi: passiPredefiniti,
     ...campi,
   });
 }

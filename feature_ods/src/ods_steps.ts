@@ -10,15 +10,21 @@ import type {
   OrariConfig,
   PickedImage,
 } from '@velmo/core';
-import { ChiusuraStep } from './chiusura_step';
-import { InterventiStep } from './interventi_step';
-import { MaterialiStep } from './materiali_step';
-import { PrestazioniStep } from './prestazioni_step';
 import type { FasciaOccupata } from './fascia_occupata';
 import type { OdsDraftImpl } from './ods_draft_impl';
 import type { PassoPredefinito, StepBuilder } from './passi_wizard';
 import { TabelleWizard, type LeggiTabella } from './tabelle_wizard';
-import { TestataStep } from './testata_step';
+
+/** The screens of the built-in steps by id. */
+export type BuildersPassi = Partial<Readonly<Record<PassoPredefinito, StepBuilder>>>;
+
+/**
+ * What a bundle is made of: its fields, and what makes the built-in steps' screens from it (given by
+ * the host, so that the bundle, which every step reads, imports no step).
+ */
+export type CampiOdsSteps = Omit<OdsSteps, 'builders' | 'tabella'> & {
+  readonly passi: (steps: OdsSteps) => BuildersPassi;
+};
 
 /**
  * What every built-in step of the wizard is made from: the draft, the mirror, the host's callbacks and
@@ -54,8 +60,9 @@ export class OdsSteps {
    * read is not kept: the next call reads again). The list is shared: do not change it.
    */
   readonly tabella: LeggiTabella;
+  private readonly _passi: (steps: OdsSteps) => BuildersPassi;
 
-  constructor(campi: Omit<OdsSteps, 'builders' | 'tabella'>) {
+  constructor(campi: CampiOdsSteps) {
     this.draft = campi.draft;
     this.mirror = campi.mirror;
     this.onDraftChanged = campi.onDraftChanged;
@@ -73,19 +80,14 @@ export class OdsSteps {
     this.pickImage = campi.pickImage;
     this.clock = campi.clock;
     this.tabella = new TabelleWizard(campi.mirror).leggi;
+    this._passi = campi.passi;
   }
 
   /**
    * The screens of the built-in steps by id; a step not listed shows the placeholder screen until its
-   * screen is added here. Each call makes a new screen holding only this bundle.
+   * screen is added. Each call makes a new screen holding only this bundle.
    */
-  get builders(): Partial<Readonly<Record<PassoPredefinito, StepBuilder>>> {
-    return {
-      testata: () => <TestataStep steps={this} />,
-      interventi: () => <InterventiStep steps={this} />,
-      materiali: () => <MaterialiStep steps={this} />,
-      prestazioni: () => <PrestazioniStep steps={this} />,
-      chiusura: () => <ChiusuraStep steps={this} />,
-    };
+  get builders(): BuildersPassi {
+    return this._passi(this);
   }
 }
