@@ -32,6 +32,7 @@ export type CampiOdsSteps = Omit<OdsSteps, 'builders' | 'tabella'> & {
  */
 export class OdsSteps {
   readonly draft: OdsDraftImpl;
+  /** The mirror, its whole tables read once for the life of the wizard (as `tabella` reads them). */
   readonly mirror: MirrorReader;
   /** Every step calls it after each edit of the draft; the host saves 400 ms after the last one. */
   readonly onDraftChanged: () => void;
@@ -63,8 +64,9 @@ export class OdsSteps {
   private readonly _passi: (steps: OdsSteps) => BuildersPassi;
 
   constructor(campi: CampiOdsSteps) {
+    const tabelle = new TabelleWizard(campi.mirror);
     this.draft = campi.draft;
-    this.mirror = campi.mirror;
+    this.mirror = tabelle;
     this.onDraftChanged = campi.onDraftChanged;
     this.uploadAttachment = campi.uploadAttachment;
     this.locate = campi.locate;
@@ -79,7 +81,7 @@ export class OdsSteps {
     this.resolveQrImpianto = campi.resolveQrImpianto;
     this.pickImage = campi.pickImage;
     this.clock = campi.clock;
-    this.tabella = new TabelleWizard(campi.mirror).leggi;
+    this.tabella = tabelle.leggi;
     this._passi = campi.passi;
   }
 

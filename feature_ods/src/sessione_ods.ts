@@ -74,7 +74,7 @@ export async function init(
   const revisione = new ValueNotifier(0);
   const autosave = new OdsAutosave(() => ctx.drafts.save('ods', draft.idOdsLocale, draft.toJson()));
   const contributi = ctx.odsWizardSteps();
-  const stepWidgets = new OdsSteps({
+  const stepWidgets: OdsSteps = new OdsSteps({
     draft,
     mirror: ctx.mirror,
     onDraftChanged: () => {
@@ -96,7 +96,7 @@ export async function init(
       }
       return undefined;
     },
-    fasceOccupate: () => caricaFasceOccupate(ctx.mirror, draft.idOdsLocale, (e) => ctx.outboxFor(e)),
+    fasceOccupate: () => caricaFasceOccupate(stepWidgets.mirror, draft.idOdsLocale, (e) => ctx.outboxFor(e)),
     resolveQrImpianto: (contenuto) => resolveQrImpianto(ctx.api, contenuto),
     pickImage: (source, options) => ctx.pickImage(source, options),
     clock: systemClock,
@@ -106,7 +106,7 @@ export async function init(
   const chiusura = new ChiusuraOds(
     draft,
     {
-      mirror: ctx.mirror,
+      mirror: stepWidgets.mirror,
       odsConfig: handshake.ods,
       idProfessionista: ctx.idProfessionista,
       contributi: preparazioni.perChiusura,

@@ -4,12 +4,12 @@ import type { MirrorReader, MirrorRecord } from '@velmo/core';
 export type LeggiTabella = (entita: string) => Promise<MirrorRecord[]>;
 
 /**
- * The whole-table reads of one opening of the wizard: each table is read at its first request and the
- * same rows are given to every later one, so the steps and the automatic services share one read. A read
- * that fails is forgotten, so the next request reads again. The rows are shared: callers do not change
- * the lists they get.
+ * The mirror as one opening of the wizard reads it: each whole table is read at its first request and
+ * the same rows are given to every later one, so the steps, the automatic services and the closing
+ * share one read; a read that fails is forgotten, so the next request reads again. The rows are
+ * shared: callers do not change the lists they get. Every other read goes to the mirror as it is.
  */
-export class TabelleWizard {
+export class TabelleWizard implements MirrorReader {
   private readonly _letture = new Map<string, Promise<MirrorRecord[]>>();
 
   constructor(private readonly _mirror: MirrorReader) {}
@@ -24,4 +24,28 @@ export class TabelleWizard {
     });
     return lettura;
   };
+
+  all(entita: string): Promise<MirrorRecord[]> {
+    return this.leggi(entita);
+  }
+
+  byId(entita: string, id: string): Promise<MirrorRecord | undefined> {
+    return this._mirror.byId(entita, id);
+  }
+
+  whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
+    return this._mirror.whereEquals(entita, campo, valore);
+  }
+
+  whereIn(entita: string, campo: string, valori: readonly string[]): Promise<MirrorRecord[]> {
+    return this._mirror.whereIn(entita, campo, valori);
+  }
+
+  count(entita: string): Promise<number> {
+    return this._mirror.count(entita);
+  }
+
+  columns(entita: string, campi: readonly string[]): Promise<MirrorRecord[]> {
+    return this._mirror.columns(entita, campi);
+  }
 }

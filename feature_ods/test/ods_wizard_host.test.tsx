@@ -143,6 +143,42 @@ describe('OdsWizardHost', () => {
     expect(await telefono.drafts.list('ods')).toEqual([]);
   });
 
+  it('reads each whole mirror table at most once in an opening, from the header to the closing', async () => {
+    const letture: string[] = [];
+    const telefono = new TelefonoFinto();
+    telefono.mirror = new (class extends MemoryMirror {
+      override all(entita: string) {
+        letture.push(entita);
+        return super.all(entita);
+      }
+    })({
+      ATTIVITA: [['15', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'A' }]],
+      IMPIANTI: [['77', { ID_CLIENTE: 3001 }]],
+      ODS_DETTAGLIO_INTERVENTI: [['1', { ID_ATTIVITA: 15, ID_SISTEMA_GESTIONE: 8, ID_UTENZA: 31 }]],
+      IMPIANTI_SISTEMI_GESTIONE: [['8', { ID_SISTEMA_GESTIONE: 8, ID_MODELLO: 70 }]],
+      IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI: [['r1', { ID_MODELLO: 70, ID_VARIANTE: 1 }]],
+      PROFESSIONISTI: [['7', { ID_PROFESSIONISTA: 7, ID_TIPO_TECNICO: 1 }]],
+      ARTICOLI: [['1', { ID_ARTICOLO: 1, ID_TIPO_TECNICO: 1, DESCRIZIONE: 'Manodopera' }]],
+      ART_VARIANTI: [['1', { ID_VARIANTE: 1, ID_ARTICOLO: 1 }]],
+    });
+    telefono.handshake = new Handshake('', 1, new Set(), new Map(), new OrariConfig(), new OdsConfig(true));
+    apri(telefono, '?attivita=15');
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    await avanti();
+    await avanti();
+    await screen.findByRole('heading', { name: 'Materiali', level: 1 });
+    expect(await screen.findByRole('button', { name: 'Ricambi' })).toBeInTheDocument();
+    await avanti();
+    await avanti();
+    await userEvent.click(screen.getByRole('button', { name: /Chiudi e invia/ }));
+    const dialogo = await screen.findByRole('dialog');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Invia senza firma' }));
+    expect(await screen.findByTestId('altrove')).toHaveTextContent(/^\/ods$/);
+    expect(letture).toEqual(expect.arrayContaining(['PROFESSIONISTI', 'ARTICOLI', 'ART_VARIANTI']));
+    expect(letture.filter((entita, i) => letture.indexOf(entita) !== i)).toEqual([]);
+    expect(letture).not.toContain('IMPIANTI_SISTEMI_GESTIONE');
+  });
+
   it.each([
     ['?attivita=16', 'L’attività è chiusa: non è possibile creare un ODS.', '/attivita'],
     ['?attivita=99', 'L’attività non è più disponibile sul telefono.', '/attivita'],
