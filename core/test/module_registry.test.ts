@@ -63,6 +63,7 @@ function context(permessi: { value: ReadonlySet<string> } = { value: new Set() }
     mirror: {
       all: unused,
       byId: unused,
+      byIds: unused,
       whereEquals: unused,
       count: unused,
       columns: unused,

@@ -37,8 +37,6 @@ export interface MirrorPageWrite {
 
 /** The mirror as the synchronisation writes it. */
 export interface MirrorStore extends MirrorReader {
-  /** The records of those of the ids that are there, one statement whatever their number. */
-  byIds(entita: string, ids: readonly string[]): Promise<MirrorRecord[]>;
   /** Rows per entity, one grouped query. */
   countsByEntity(): Promise<Map<string, number>>;
   /** Inserts the records, or replaces data and time of those already there, as one unit. */

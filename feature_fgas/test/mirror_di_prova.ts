@@ -29,6 +29,7 @@ export function mirrorDi(righe: Righe): MirrorReader & { letture: string[] } {
     },
     whereIn: (entita, campo, valori) => mirror.whereIn(entita, campo, valori),
     byId: (entita, id) => mirror.byId(entita, id),
+    byIds: (entita, ids) => mirror.byIds(entita, ids),
     whereEquals: (entita, campo, valore) => mirror.whereEquals(entita, campo, valore),
     count: (entita) => mirror.count(entita),
   };

@@ -2,15 +2,16 @@ import type { MirrorReader, MirrorRecord } from '@velmo/core';
 import { asInt } from './mirror_values';
 
 /**
- * The plant rows (IMPIANTI_SISTEMI_GESTIONE) whose ID_SISTEMA_GESTIONE is one of the ids, found in SQL:
- * a step that needs the draft's plants reads those rows, not the table.
+ * The plant rows (IMPIANTI_SISTEMI_GESTIONE) of the plant ids, by the mirror's own key (the plant id,
+ * which the synchronisation takes from ID_SISTEMA_GESTIONE): a step that needs the draft's plants reads
+ * those rows, not the table. Its callers still pick a row by its ID_SISTEMA_GESTIONE.
  */
 export function righeSistemi(
   mirror: MirrorReader,
   ids: readonly (number | undefined)[],
 ): Promise<MirrorRecord[]> {
   const cercati = new Set(ids.filter((id) => id !== undefined).map(String));
-  return mirror.whereIn('IMPIANTI_SISTEMI_GESTIONE', 'ID_SISTEMA_GESTIONE', [...cercati]);
+  return mirror.byIds('IMPIANTI_SISTEMI_GESTIONE', [...cercati]);
 }
 
 /**

@@ -33,6 +33,10 @@ export class TabelleWizard implements MirrorReader {
     return this._mirror.byId(entita, id);
   }
 
+  byIds(entita: string, ids: readonly string[]): Promise<MirrorRecord[]> {
+    return this._mirror.byIds(entita, ids);
+  }
+
   whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
     return this._mirror.whereEquals(entita, campo, valore);
   }

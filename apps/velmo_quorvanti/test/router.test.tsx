@@ -35,6 +35,7 @@ function contextOfEmptyPhone(): ModuleContextSlots {
       whereEquals: none,
       count: async () => 0,
       whereIn: none,
+      byIds: none,
       columns: none,
     },
     drafts: { save: async () => {}, load: async () => undefined, list: none, delete: async () => {} },

@@ -5,6 +5,8 @@ export interface MirrorReader {
   /** Every record of the entity, in no particular order. */
   all(entita: string): Promise<MirrorRecord[]>;
   byId(entita: string, id: string): Promise<MirrorRecord | undefined>;
+  /** The records of those of the ids that are there, in the order `all` gives them, in one read. */
+  byIds(entita: string, ids: readonly string[]): Promise<MirrorRecord[]>;
   /** Records whose field equals `valore` compared as text, so a number matches its decimal digits. */
   whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]>;
   /**

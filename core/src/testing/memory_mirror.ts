@@ -36,6 +36,11 @@ export class MemoryMirror implements MirrorReader {
     return this._tables.get(entita)?.find((r) => r.id === id);
   }
 
+  async byIds(entita: string, ids: readonly string[]): Promise<MirrorRecord[]> {
+    const cercati = new Set(ids);
+    return (this._tables.get(entita) ?? []).filter((r) => cercati.has(r.id));
+  }
+
   /** Throws for a `campo` that is not a plain column name: the store's JSON path would read it otherwise. */
   async whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
     plain('whereEquals', campo);

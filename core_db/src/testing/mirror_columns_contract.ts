@@ -44,7 +44,8 @@ const righe = (records: readonly MirrorRecord[]) =>
 /**
  * What `columns` gives, on every mirror that stands for the store: each member with the very value
  * (and JSON type) that `all` gives, a null member as a missing one, the records in the order of `all`;
- * and what `whereIn` finds: the records that `whereEquals` finds for any of the values, whole.
+ * what `whereIn` finds: the records that `whereEquals` finds for any of the values, whole; and what
+ * `byIds` finds: the records of the ids there, whole.
  */
 export function runMirrorColumnsContract(hold: MirrorHolding, test: ContractTest): void {
   test('columns gives the chosen members with the values all gives, in its order', async () => {
@@ -77,6 +78,19 @@ export function runMirrorColumnsContract(hold: MirrorHolding, test: ContractTest
       }
       equal(await mirror.whereIn('T', 'V', []), [], 'no value');
       equal(await mirror.whereIn('NESSUNA', 'V', ['5']), [], 'an entity without rows');
+    });
+  });
+
+  test('byIds gives the records of those of the ids that are there, whole, in the order of all', async () => {
+    await hold(ROWS, async (mirror) => {
+      const tutti = await mirror.all('T');
+      const ids = ['vero', 'assente', 'numero 5', 'altrove', 'Città', 'vero'];
+      equal(
+        (await mirror.byIds('T', ids)).map((r) => [r.id, r.data]),
+        tutti.filter((r) => ids.includes(r.id)).map((r) => [r.id, r.data]),
+        'ids of T',
+      );
+      equal(await mirror.byIds('T', []), [], 'no id');
     });
   });
 }
