@@ -28,27 +28,24 @@ import { idArticoliLinea } from './ricerca_materiale';
 import { aggiungiArticolo, cambiaQuantita } from './righe_materiali';
 import { groupMateriali, type GruppoImpianto } from './righe_per_impianto';
 
-/**
- * What the search needs, read once when the step is shown: the articles and their variants (the
- * wizard's shared reads) and the rows of the draft's plants.
- */
+/** The articles and their variants, the wizard's shared reads: what the search needs of the catalogue. */
 interface Cataloghi {
   readonly articoli: readonly MirrorRecord[];
   readonly materiali: readonly MirrorRecord[];
   readonly varianti: readonly MirrorRecord[];
-  readonly sistemi: readonly MirrorRecord[];
 }
 
-async function load(steps: OdsSteps): Promise<Cataloghi> {
-  const [articoli, varianti, sistemi] = await Promise.all([
-    steps.tabella('ARTICOLI'),
-    steps.tabella('ART_VARIANTI'),
-    righeSistemi(
-      steps.mirror,
-      steps.draft.impianti.map((i) => i.idSistemaGestione),
-    ),
-  ]);
-  return { articoli, materiali: soloMateriali(articoli), varianti, sistemi };
+const cataloghiDi = (articoli: readonly MirrorRecord[], varianti: readonly MirrorRecord[]): Cataloghi => ({
+  articoli,
+  materiali: soloMateriali(articoli),
+  varianti,
+});
+
+/** The catalogues when the wizard has read both already (the hours group does at opening): the step then draws ready. */
+function cataloghiLetti(steps: OdsSteps): Cataloghi | undefined {
+  const articoli = steps.tabellaLetta('ARTICOLI');
+  const varianti = steps.tabellaLetta('ART_VARIANTI');
+  return articoli === undefined || varianti === undefined ? undefined : cataloghiDi(articoli, varianti);
 }
 
 /** One material line with its stepper; a line at 0 is kept on screen but not sent. */
@@ -169,27 +166,33 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
   const { draft } = steps;
   const ui = useUiContext();
   const mostraMessaggio = useMostraMessaggio();
-  const [cataloghi, setCataloghi] = useState<Cataloghi>();
-  /** The spare parts of the plants' models, read after what the search needs. */
+  const [cataloghi, setCataloghi] = useState(() => cataloghiLetti(steps));
+  /** The rows of the draft's plants (their models, their product line), read when the step is shown. */
+  const [sistemi, setSistemi] = useState<readonly MirrorRecord[]>();
+  /** The spare parts of the plants' models, read after the plants. */
   const [ricambi, setRicambi] = useState<readonly MirrorRecord[]>([]);
   const mostrato = useShown();
   const modificato = useModificato(steps);
   useEffect(() => {
-    load(steps)
-      .then((letti) => {
-        if (mostrato()) setCataloghi(letti);
-        return ricambiDeiModelli(steps.mirror, letti.sistemi);
+    const nonLetti = (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e));
+    Promise.all([steps.tabella('ARTICOLI'), steps.tabella('ART_VARIANTI')]).then(([articoli, varianti]) => {
+      if (mostrato()) setCataloghi((letti) => letti ?? cataloghiDi(articoli, varianti));
+    }, nonLetti);
+    righeSistemi(
+      steps.mirror,
+      steps.draft.impianti.map((i) => i.idSistemaGestione),
+    )
+      .then((righe) => {
+        if (mostrato()) setSistemi(righe);
+        return ricambiDeiModelli(steps.mirror, righe);
       })
-      .then(
-        (righe) => {
-          if (mostrato()) setRicambi(righe);
-        },
-        (e: unknown) => console.debug('Cataloghi dei materiali non letti:', String(e)),
-      );
+      .then((righe) => {
+        if (mostrato()) setRicambi(righe);
+      }, nonLetti);
   }, [steps, mostrato]);
 
   const ricambiDi = (impianto: ImpiantoRiga) =>
-    cataloghi === undefined ? [] : righeRicambi(impianto.idSistemaGestione, cataloghi.sistemi, ricambi);
+    righeRicambi(impianto.idSistemaGestione, sistemi ?? [], ricambi);
 
   const cerca = async (titolo: string, destinazione: DestinazioneRiga, linea: ReadonlySet<number>) => {
     if (cataloghi === undefined) return;
@@ -213,7 +216,7 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
     const linea = idArticoliLinea(
       steps.lineeArticoli,
       impianto.idSistemaGestione,
-      cataloghi.sistemi,
+      sistemi ?? [],
       cataloghi.materiali,
     );
     const titolo = utenza.componenteLabel || impianto.impiantoLabel || 'Componente';
@@ -233,7 +236,8 @@ export function MaterialiStep({ steps }: { steps: OdsSteps }) {
   };
 
   const azioni: AzioniMateriali = {
-    pronto: cataloghi !== undefined,
+    // The product line needs the plant's row; without the permission the search needs the catalogue alone.
+    pronto: cataloghi !== undefined && (!steps.lineeArticoli || sistemi !== undefined),
     cambia: (riga, passo) => {
       cambiaQuantita(draft, riga, passo);
       modificato();

@@ -5,6 +5,7 @@ import type {
   ImageSource,
   JsonMap,
   MirrorReader,
+  MirrorRecord,
   OdsConfig,
   OdsInterventoView,
   OrariConfig,
@@ -22,7 +23,7 @@ export type BuildersPassi = Partial<Readonly<Record<PassoPredefinito, StepBuilde
  * What a bundle is made of: its fields, and what makes the built-in steps' screens from it (given by
  * the host, so that the bundle, which every step reads, imports no step).
  */
-export type CampiOdsSteps = Omit<OdsSteps, 'builders' | 'tabella'> & {
+export type CampiOdsSteps = Omit<OdsSteps, 'builders' | 'tabella' | 'tabellaLetta'> & {
   readonly passi: (steps: OdsSteps) => BuildersPassi;
 };
 
@@ -61,6 +62,8 @@ export class OdsSteps {
    * read is not kept: the next call reads again). The list is shared: do not change it.
    */
   readonly tabella: LeggiTabella;
+  /** The rows of a table that `tabella` has read already in this wizard, or none. */
+  readonly tabellaLetta: (entita: string) => MirrorRecord[] | undefined;
   private readonly _passi: (steps: OdsSteps) => BuildersPassi;
 
   constructor(campi: CampiOdsSteps) {
@@ -82,6 +85,7 @@ export class OdsSteps {
     this.pickImage = campi.pickImage;
     this.clock = campi.clock;
     this.tabella = tabelle.leggi;
+    this.tabellaLetta = tabelle.letta;
     this._passi = campi.passi;
   }
 

@@ -11,6 +11,7 @@ export type LeggiTabella = (entita: string) => Promise<MirrorRecord[]>;
  */
 export class TabelleWizard implements MirrorReader {
   private readonly _letture = new Map<string, Promise<MirrorRecord[]>>();
+  private readonly _lette = new Map<string, MirrorRecord[]>();
 
   constructor(private readonly _mirror: MirrorReader) {}
 
@@ -19,11 +20,17 @@ export class TabelleWizard implements MirrorReader {
     if (letta !== undefined) return letta;
     const lettura = this._mirror.all(entita);
     this._letture.set(entita, lettura);
-    lettura.catch(() => {
-      if (this._letture.get(entita) === lettura) this._letture.delete(entita);
-    });
+    lettura.then(
+      (righe) => this._lette.set(entita, righe),
+      () => {
+        if (this._letture.get(entita) === lettura) this._letture.delete(entita);
+      },
+    );
     return lettura;
   };
+
+  /** The rows of a table whose read has ended, or none: a screen may draw with them at once. */
+  readonly letta = (entita: string): MirrorRecord[] | undefined => this._lette.get(entita);
 
   all(entita: string): Promise<MirrorRecord[]> {
     return this.leggi(entita);

@@ -134,4 +134,40 @@ describe('the materials step', () => {
     );
     expect(elenco(foglio)).toEqual(['Valvola', 'Tubo']);
   });
+
+  it('draws ready once the wizard has read the articles, waits for the plant only for its line, and offers its model’s spare parts', async () => {
+    const conModelli = new MemoryMirror({
+      ARTICOLI: [
+        ['5', { ID_ARTICOLO: 5, DESCRIZIONE: 'Filtro', MATERIALE: 1 }],
+        ['6', { ID_ARTICOLO: 6, DESCRIZIONE: 'Valvola', MATERIALE: 1 }],
+      ],
+      ART_VARIANTI: [
+        ['50', { ID_VARIANTE: 50, ID_ARTICOLO: 5 }],
+        ['60', { ID_VARIANTE: 60, ID_ARTICOLO: 6 }],
+      ],
+      IMPIANTI_SISTEMI_GESTIONE: [
+        ['8', { ID_SISTEMA_GESTIONE: 8, ID_MODELLO: 70 }],
+        ['9', { ID_SISTEMA_GESTIONE: 9, ID_MODELLO: 71 }],
+      ],
+      IMPIANTI_SISTEMI_MODELLI_ARTICOLI_VARIANTI: [
+        ['1', { ID_MODELLO: 71, ID_VARIANTE: 50 }],
+        ['2', { ID_MODELLO: '70', ID_VARIANTE: 60 }],
+      ],
+    });
+    for (const lineeArticoli of [false, true]) {
+      const draft = bozza();
+      const steps = stepsDiProva(draft, { mirror: conModelli, lineeArticoli });
+      await Promise.all([steps.tabella('ARTICOLI'), steps.tabella('ART_VARIANTI')]);
+      const { lascia } = mostraPasso(<MaterialiStep steps={steps} />);
+      const compressore = screen.getByRole('region', { name: 'Compressore' });
+      const cerca = within(compressore).getByRole('button', { name: 'Cerca materiale' });
+      expect(cerca.hasAttribute('disabled'), `line ${lineeArticoli}`).toBe(lineeArticoli);
+      await userEvent.click(await within(compressore).findByRole('button', { name: 'Ricambi' }));
+      expect(cerca).toBeEnabled();
+      expect(draft.materiali.map((m) => [m.descrizione, m.idVariante, m.quantita])).toEqual([
+        ['Valvola', 60, 0],
+      ]);
+      lascia();
+    }
+  });
 });
