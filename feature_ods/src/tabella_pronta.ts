@@ -6,13 +6,18 @@ import type { LeggiTabella } from './tabelle_wizard';
 /** Rows whose picker entries are made in one go of idle time, at least, however short it is. */
 const RIGHE_PER_VOLTA = 100;
 
+/** How long the work waits for idle time at most: the sheet is often tapped within a second. */
+const ATTESA_MASSIMA_MS = 200;
+
 /**
- * Runs `lavoro` when the page has nothing else to do (at the latest after a second), with the time it
- * may take; gives what cancels it. Where idle time is not told, it runs at the next turn.
+ * Runs `lavoro` when the page has nothing else to do (at the latest after 200 ms), with the time it may
+ * take; gives what cancels it. Where idle time is not told, it runs at the next turn.
  */
 function quandoLibero(lavoro: (restante: () => number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((scadenza) => lavoro(() => scadenza.timeRemaining()), { timeout: 1000 });
+    const id = requestIdleCallback((scadenza) => lavoro(() => scadenza.timeRemaining()), {
+      timeout: ATTESA_MASSIMA_MS,
+    });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(() => lavoro(() => 0), 0);
