@@ -15,7 +15,7 @@ import { GESTITO_DA_FGAS, ID_CIRCUITO } from './fgas_chiavi';
 import { circuitiPerGas, gasDi, interventiFgas } from './fgas_regole';
 import { GasRiga } from './gas_riga';
 import { scegliGas } from './gas_sheet';
-import { InterventoFgas, type Modifica } from './intervento_fgas';
+import { InterventoFgas, type Modifica, type Salva } from './intervento_fgas';
 
 /** Stable keys for the draft's line objects, so each editor keeps its texts while others come and go. */
 const chiavi = new WeakMap<object, number>();
@@ -86,6 +86,10 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
     cambia();
     avvisa(allineaPasso(catalogo, draft).avviso);
     ridisegna();
+    scope.onChanged();
+  };
+  const salva: Salva = (cambia) => {
+    cambia();
     scope.onChanged();
   };
 
@@ -166,6 +170,7 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
                       draft={draft}
                       intervento={intervento}
                       modifica={modifica}
+                      salva={salva}
                     />
                   </Box>
                 ))
@@ -188,6 +193,7 @@ export function FgasStep({ catalogo, scope }: FgasStepProps) {
                         riga={riga}
                         circuiti={circuitiGas}
                         modifica={modifica}
+                        salva={salva}
                         togli={() => modifica(() => draft.removeMateriale(riga))}
                       />
                     ))

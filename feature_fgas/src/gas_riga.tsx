@@ -3,16 +3,16 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { OdsMaterialeView } from '@velmo/core';
-import { useState } from 'react';
+import { LocalTextField } from '@velmo/core_ui';
+import { useReducer, useState } from 'react';
 import type { Circuito, FgasCatalogo } from './fgas_catalogo';
 import { FGAS_FORNITO_DA_CLIENTE, ID_CIRCUITO, N_CERTIFICATO_RECIPIENTE } from './fgas_chiavi';
 import { circuitoDi } from './fgas_regole';
 import { GAS_RECUPERATO, GAS_RIGENERATO, TIPI_GAS } from './fgas_tipi';
-import { SceltaCircuito, type Modifica } from './intervento_fgas';
+import { SceltaCircuito, type Modifica, type Salva } from './intervento_fgas';
 import { double, testo } from './valori_mirror';
 
 export interface GasRigaProps {
@@ -21,6 +21,7 @@ export interface GasRigaProps {
   /** The circuits of the line's component that an F-gas intervention works on. */
   readonly circuiti: readonly Circuito[];
   readonly modifica: Modifica;
+  readonly salva: Salva;
   readonly togli: () => void;
 }
 
@@ -29,11 +30,21 @@ function senzaZero(quantita: number): string {
   return quantita === 0 ? '' : String(Math.abs(quantita));
 }
 
+/** The kilograms a quantity text stores: its absolute value, 0 when it does not read. */
+const chiliDi = (testo: string): number => Math.abs(double(testo) ?? 0);
+
+/** Whether the quantity typed is the one stored: its sign follows the gas kind, whatever is typed. */
+const stessaQuantita = (testo: string, memorizzata: string): boolean =>
+  chiliDi(testo) === chiliDi(memorizzata);
+
+/** The certificate number as stored: the text typed without surrounding blanks. */
+const stessoCertificato = (testo: string, memorizzato: string): boolean => testo.trim() === memorizzato;
+
 /** One gas line: the gas charged into a circuit, or recovered from it (a negative quantity). */
-export function GasRiga({ catalogo, riga, circuiti, modifica, togli }: GasRigaProps) {
+export function GasRiga({ catalogo, riga, circuiti, modifica, salva, togli }: GasRigaProps) {
   const [gas] = useState(() => catalogo.gasDi(riga));
-  const [quantita, setQuantita] = useState(() => senzaZero(riga.quantita));
-  const [certificato, setCertificato] = useState(() => testo(riga.extra[N_CERTIFICATO_RECIPIENTE]));
+  // A quantity typed redraws the line only, when its warning on another gas than the circuit's comes or goes.
+  const [, ridisegna] = useReducer((n: number) => n + 1, 0);
   const idCircuito = circuitoDi(riga.extra);
   const circuito = idCircuito === undefined ? undefined : catalogo.circuiti.get(idCircuito);
   const tipo = gas?.idTipoFgas;
@@ -71,35 +82,34 @@ export function GasRiga({ catalogo, riga, circuiti, modifica, togli }: GasRigaPr
           scegli={(id) => modifica(() => void (riga.extra[ID_CIRCUITO] = id))}
         />
       )}
-      <TextField
-        fullWidth
+      <LocalTextField
         size="small"
         label={recuperato ? 'Quantità recuperata (kg)' : 'Quantità caricata (kg)'}
-        value={quantita}
-        onChange={(e) => {
-          setQuantita(e.target.value);
+        value={senzaZero(riga.quantita)}
+        sameValue={stessaQuantita}
+        inputMode="decimal"
+        onChange={(digitato) => {
           // The sign follows the gas kind, whatever the technician types.
-          const chili = Math.abs(double(e.target.value) ?? 0);
-          modifica(() => void (riga.quantita = recuperato ? -chili : chili));
+          const chili = chiliDi(digitato);
+          const caricata = riga.quantita > 0;
+          salva(() => void (riga.quantita = recuperato ? -chili : chili));
+          if (riga.quantita > 0 !== caricata) ridisegna();
         }}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       {tipo === GAS_RIGENERATO && (
-        <TextField
-          fullWidth
+        <LocalTextField
           size="small"
           label="N. certificato del recipiente"
           helperText="Fornitore e sito di rigenerazione li completa l'ufficio."
-          value={certificato}
-          onChange={(e) => {
-            const digitato = e.target.value;
-            setCertificato(digitato);
-            modifica(() => {
+          value={testo(riga.extra[N_CERTIFICATO_RECIPIENTE])}
+          sameValue={stessoCertificato}
+          maxLength={50}
+          onChange={(digitato) =>
+            salva(() => {
               if (digitato.trim() === '') delete riga.extra[N_CERTIFICATO_RECIPIENTE];
               else riga.extra[N_CERTIFICATO_RECIPIENTE] = digitato.trim();
-            });
-          }}
-          slotProps={{ htmlInput: { maxLength: 50 } }}
+            })
+          }
         />
       )}
       {!recuperato && (

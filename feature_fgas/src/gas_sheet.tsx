@@ -1,16 +1,11 @@
-import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { showOverlay, type UiContext } from '@velmo/core_ui';
-import { useState } from 'react';
+import { ChoiceList, ChoiceRow, showOverlay, type UiContext } from '@velmo/core_ui';
+import { useCallback, useState } from 'react';
 import type { Circuito, GasArticolo } from './fgas_catalogo';
 import { TIPI_GAS } from './fgas_tipi';
 import { SceltaCircuito } from './intervento_fgas';
@@ -32,6 +27,24 @@ export function gasProposti(gas: readonly GasArticolo[], circuito: Circuito, ric
   return [...proprio, ...trovati.filter((g) => g.idArticolo !== circuito.idArticoloRefrigerante)];
 }
 
+/** The add icon at the end of each row, as plain elements: no styled component per row and key. */
+const AGGIUNGI = (
+  <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+    <path d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8" />
+  </svg>
+);
+
+const FOGLIO = {
+  height: '72dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  p: 2,
+  pb: 'calc(16px + env(safe-area-inset-bottom))',
+} as const;
+const VUOTO = { flex: 1, display: 'grid', placeItems: 'center' } as const;
+const TESTO_VUOTO = { color: 'text.secondary' } as const;
+
 interface GasSheetProps {
   readonly gas: readonly GasArticolo[];
   /** Not empty. */
@@ -43,17 +56,9 @@ function GasSheet({ gas, circuiti, scegli }: GasSheetProps) {
   const [circuito, setCircuito] = useState(circuiti[0]!);
   const [ricerca, setRicerca] = useState('');
   const proposti = gasProposti(gas, circuito, ricerca);
+  const scegliGas = useCallback((g: GasArticolo) => scegli({ circuito, gas: g }), [scegli, circuito]);
   return (
-    <Box
-      sx={{
-        height: '72dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        p: 2,
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
-      }}
-    >
+    <Box sx={FOGLIO}>
       <Typography variant="titleLarge" component="h2">
         Aggiungi gas
       </Typography>
@@ -82,22 +87,24 @@ function GasSheet({ gas, circuiti, scegli }: GasSheetProps) {
         }}
       />
       {proposti.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+        <Box sx={VUOTO}>
+          <Typography variant="bodyMedium" sx={TESTO_VUOTO}>
             Nessun gas trovato
           </Typography>
         </Box>
       ) : (
-        <List sx={{ flex: 1, overflowY: 'auto' }}>
+        <ChoiceList>
           {proposti.map((g) => (
-            <ListItemButton key={g.idArticolo} onClick={() => scegli({ circuito, gas: g })}>
-              <ListItemText primary={g.nome} secondary={TIPI_GAS.get(g.idTipoFgas)} />
-              <ListItemIcon sx={{ minWidth: 0 }}>
-                <AddCircleOutlineOutlined />
-              </ListItemIcon>
-            </ListItemButton>
+            <ChoiceRow
+              key={g.idArticolo}
+              value={g}
+              text={g.nome}
+              {...(TIPI_GAS.has(g.idTipoFgas) ? { secondary: TIPI_GAS.get(g.idTipoFgas) } : {})}
+              end={AGGIUNGI}
+              onChoose={scegliGas}
+            />
           ))}
-        </List>
+        </ChoiceList>
       )}
     </Box>
   );

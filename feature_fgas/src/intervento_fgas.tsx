@@ -11,7 +11,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { OdsDraft, OdsInterventoView } from '@velmo/core';
-import { useState } from 'react';
+import { LocalTextField } from '@velmo/core_ui';
 import { testoChiliReale } from './chilogrammi';
 import type { Circuito, FgasCatalogo } from './fgas_catalogo';
 import {
@@ -36,6 +36,14 @@ import { double, int, testo } from './valori_mirror';
 /** Applies a change to the draft, redraws the step and tells the wizard. */
 export type Modifica = (cambia: () => void) => void;
 
+/**
+ * Applies a change that nothing else in the step shows (a text being typed) and tells the wizard,
+ * without drawing the step again: the alignment depends on no typed text, so it would change nothing.
+ */
+export type Salva = (cambia: () => void) => void;
+
+const RIGHE_OSSERVAZIONI = { minRows: 2, maxRows: 2 } as const;
+
 /** A stored decimal as the field shows it: "" for none. */
 function testoQuantita(value: unknown): string {
   const n = double(value);
@@ -43,13 +51,16 @@ function testoQuantita(value: unknown): string {
 }
 
 /**
- * The quantity field's text after the stored quantity changed elsewhere (the primary's copy, the
- * maximum charge): the stored value's text when the two read differently; a text being typed that reads
- * as the same number, or does not read yet while none is stored, stays as it is.
+ * Whether the quantity field's text stands for the stored quantity: when the stored quantity changed
+ * elsewhere (the primary's copy, the maximum charge) and the two read differently, the field shows the
+ * stored value; a text being typed that reads as the same number, or does not read yet while none is
+ * stored, stays as it is.
  */
-function riallineaQuantita(testo: string, memorizzata: unknown): string {
-  return double(testo) === double(memorizzata) ? testo : testoQuantita(memorizzata);
-}
+const stessaQuantita = (testo: string, memorizzata: string): boolean => double(testo) === double(memorizzata);
+
+/** The observations as stored: the text typed, none when it is blank. */
+const stesseOsservazioni = (testo: string, memorizzate: string): boolean =>
+  (testo.trim() === '' ? '' : testo) === memorizzate;
 
 /** A drop-down of circuits by their labels; empty when the value is none of them. */
 export function SceltaCircuito({
@@ -85,10 +96,11 @@ export interface InterventoFgasProps {
   readonly draft: OdsDraft;
   readonly intervento: OdsInterventoView;
   readonly modifica: Modifica;
+  readonly salva: Salva;
 }
 
 /** The F-gas data of one F-gas intervention: its circuit, then what its typology records. */
-export function InterventoFgas({ catalogo, draft, intervento, modifica }: InterventoFgasProps) {
+export function InterventoFgas({ catalogo, draft, intervento, modifica, salva }: InterventoFgasProps) {
   const { extra } = intervento;
   const tipologia = catalogo.tipologia(intervento);
   const idCircuito = circuitoDi(extra);
@@ -99,13 +111,8 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
   const conPrincipale = lavorazione && sulCircuito.length >= 2;
   const quantitaAttiva = !conPrincipale || principale;
 
-  const [quantita, setQuantita] = useState(() => testoQuantita(extra[QUANTITA_GAS_PRESENTE]));
-  const riallineata = riallineaQuantita(quantita, extra[QUANTITA_GAS_PRESENTE]);
-  if (riallineata !== quantita) setQuantita(riallineata);
-  const [osservazioni, setOsservazioni] = useState(() => testo(extra[OSSERVAZIONI]));
-
-  const impostaQuantita = (valore: number | undefined) =>
-    modifica(() => {
+  const impostaQuantita = (valore: number | undefined, applica: Modifica) =>
+    applica(() => {
       if (valore === undefined) delete extra[QUANTITA_GAS_PRESENTE];
       else extra[QUANTITA_GAS_PRESENTE] = valore;
       if (extra[FLAG_INTERVENTO_PRINCIPALE] === true) impostaPrincipale(catalogo, draft, intervento);
@@ -153,40 +160,36 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
           </ToggleButtonGroup>
         </Box>
       ) : (
-        <TextField
-          fullWidth
+        <LocalTextField
           size="small"
           label="Gas presente nel circuito (kg)"
-          value={quantita}
+          value={testoQuantita(extra[QUANTITA_GAS_PRESENTE])}
+          sameValue={stessaQuantita}
           disabled={!quantitaAttiva}
-          onChange={(e) => {
-            setQuantita(e.target.value);
-            impostaQuantita(double(e.target.value));
-          }}
+          // The primary's quantity is copied to the other interventions on its circuit, whose fields
+          // follow at once; any other quantity typed is shown by its own field only.
+          onChange={(digitato) => impostaQuantita(double(digitato), principale ? modifica : salva)}
           {...(circuito?.caricaMassima === undefined
             ? {}
             : { helperText: `Carica massima ${testoChiliReale(circuito.caricaMassima)} kg` })}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input:
-              circuito?.caricaMassima === undefined || !quantitaAttiva
-                ? {}
-                : {
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <Tooltip title="Imposta la carica massima">
-                          <IconButton
-                            edge="end"
-                            aria-label="Imposta la carica massima"
-                            onClick={() => impostaQuantita(circuito.caricaMassima)}
-                          >
-                            <VerticalAlignTopOutlined />
-                          </IconButton>
-                        </Tooltip>
-                      </InputAdornment>
-                    ),
-                  },
-          }}
+          inputMode="decimal"
+          {...(circuito?.caricaMassima === undefined || !quantitaAttiva
+            ? {}
+            : {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Tooltip title="Imposta la carica massima">
+                      <IconButton
+                        edge="end"
+                        aria-label="Imposta la carica massima"
+                        onClick={() => impostaQuantita(circuito.caricaMassima, modifica)}
+                      >
+                        <VerticalAlignTopOutlined />
+                      </IconButton>
+                    </Tooltip>
+                  </InputAdornment>
+                ),
+              })}
         />
       )}
       {tipologia === TIPOLOGIA_SMANTELLAMENTO && (
@@ -228,27 +231,20 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica }: Interv
         />
       )}
       {idCircuito !== undefined && (
-        <TextField
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={2}
+        <LocalTextField
+          rows={RIGHE_OSSERVAZIONI}
           size="small"
           label="Osservazioni F-gas"
-          value={osservazioni}
-          helperText={`${osservazioni.length}/${limite}`}
-          onChange={(e) => {
-            const digitato = e.target.value;
-            setOsservazioni(digitato);
-            modifica(() => {
+          value={testo(extra[OSSERVAZIONI])}
+          sameValue={stesseOsservazioni}
+          maxLength={limite}
+          counter
+          onChange={(digitato) =>
+            salva(() => {
               if (digitato.trim() === '') delete extra[OSSERVAZIONI];
               else extra[OSSERVAZIONI] = digitato;
-            });
-          }}
-          slotProps={{
-            htmlInput: { maxLength: limite },
-            formHelperText: { sx: { textAlign: 'right' } },
-          }}
+            })
+          }
         />
       )}
     </Box>

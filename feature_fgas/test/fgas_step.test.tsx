@@ -111,6 +111,14 @@ describe('FgasStep', () => {
     expect(within(editor).getByText('2/180')).toBeInTheDocument();
     // Once at opening (the equipment), then once per change.
     expect(onChanged).toHaveBeenCalledTimes(6);
+
+    // Blanks store nothing, and stay in the field as typed when the step draws again.
+    await userEvent.click(within(editor).getByRole('button', { name: 'No' }));
+    await userEvent.clear(within(editor).getByLabelText('Osservazioni F-gas'));
+    await userEvent.type(within(editor).getByLabelText('Osservazioni F-gas'), '  ');
+    expect(controllo.extra).not.toHaveProperty('OSSERVAZIONI');
+    await userEvent.click(within(editor).getByRole('button', { name: 'Sì' }));
+    expect(within(editor).getByLabelText('Osservazioni F-gas')).toHaveValue('  ');
   });
 
   it('asks for the primary of two working interventions on one circuit, whose quantity the other shows', async () => {
@@ -200,6 +208,7 @@ describe('FgasStep: the gas lines', () => {
       N_CERTIFICATO_RECIPIENTE: 'CR-12',
       FGAS_FORNITO_DA_CLIENTE: true,
     });
+    expect(within(rigenerato).getByLabelText('N. certificato del recipiente')).toHaveValue(' CR-12 ');
     await userEvent.click(within(rigenerato).getByRole('switch'));
     expect(righe[0]!.extra).not.toHaveProperty('FGAS_FORNITO_DA_CLIENTE');
     expect(within(recuperato).queryByLabelText('N. certificato del recipiente')).not.toBeInTheDocument();

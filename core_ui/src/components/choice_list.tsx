@@ -51,6 +51,7 @@ export const ChoiceList = styled('ul')(({ theme }) => ({
     margin: '4px 0',
   },
   '& .choice-text-one-line': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .choice-secondary': { ...theme.typography.body2, display: 'block', color: theme.palette.text.secondary },
   '& .choice-end': { display: 'inline-flex', flexShrink: 0, color: theme.palette.action.active },
 }));
 
@@ -58,6 +59,8 @@ export interface ChoiceRowProps<T> {
   /** What a tap gives to `onChoose`. */
   readonly value: T;
   readonly text: string;
+  /** A second, muted line under the text. */
+  readonly secondary?: string;
   /** One line, cut with an ellipsis. */
   readonly oneLine?: boolean;
   /** Drawn at the end of the row, e.g. an icon; the same element for every row. */
@@ -65,11 +68,14 @@ export interface ChoiceRowProps<T> {
   readonly onChoose: (value: T) => void;
 }
 
-function Row<T>({ value, text, oneLine = false, end, onChoose }: ChoiceRowProps<T>) {
+function Row<T>({ value, text, secondary, oneLine = false, end, onChoose }: ChoiceRowProps<T>) {
   return (
     <li>
       <button type="button" onClick={() => onChoose(value)}>
-        <span className={oneLine ? 'choice-text choice-text-one-line' : 'choice-text'}>{text}</span>
+        <span className={oneLine ? 'choice-text choice-text-one-line' : 'choice-text'}>
+          {text}
+          {secondary !== undefined && <span className="choice-secondary">{secondary}</span>}
+        </span>
         {end !== undefined && <span className="choice-end">{end}</span>}
       </button>
     </li>
