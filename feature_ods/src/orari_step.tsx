@@ -6,16 +6,15 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { FieldCard, useUiContext } from '@velmo/core_ui';
-import { useState } from 'react';
 import { campiOrario } from './campi_orario';
+import { CampoKm } from './campo_km';
 import { oraMinuti } from '@velmo/core';
 import type { GruppoOrari } from './gruppo_orari';
 import { useMostraMessaggio } from './messaggi';
-import { impostaKm, impostaOreViaggio } from './modifiche_arrivo';
+import { impostaOreViaggio } from './modifiche_arrivo';
 import type { OrarioRiga } from './ods_righe';
 import type { OdsSteps } from './ods_steps';
 import {
@@ -55,21 +54,6 @@ function chiaveDi(riga: OrarioRiga): number {
 /** "Inizio" or "Inizio 08:30". */
 const testoOra = (etichetta: string, ora: Date | undefined): string =>
   ora === undefined ? etichetta : `${etichetta} ${oraMinuti(ora)}`;
-
-function KmPercorsi({ riga, modifica }: { riga: OrarioRiga; modifica: OrariStepProps['modifica'] }) {
-  const [testo, setTesto] = useState(riga.km === undefined ? '' : String(riga.km));
-  return (
-    <TextField
-      label="Km percorsi"
-      value={testo}
-      onChange={(e) => {
-        setTesto(e.target.value);
-        modifica(() => impostaKm(riga, e.target.value));
-      }}
-      slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-    />
-  );
-}
 
 /**
  * The hour rows of the technicians: start and end, the overlaps found, and the travel, kilometre and
@@ -152,7 +136,7 @@ export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
                     onChange={(ore, minuti) => modifica(() => impostaOreViaggio(riga, ore, minuti))}
                   />
                 )}
-                {campi.km && <KmPercorsi riga={riga} modifica={modifica} />}
+                {campi.km && <CampoKm riga={riga} onChanged={steps.onDraftChanged} />}
                 {campi.interruttori.map(({ chiave, titolo }) => (
                   <FormControlLabel
                     key={chiave}
