@@ -56,6 +56,8 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
   const [indice, setIndice] = useState(0);
   const [steps, setSteps] = useState<readonly WizardStep[]>([]);
   const [chiudendo, setChiudendo] = useState(false);
+  /** "Avanti" waits for the preparation of a contributed step that goes right after the step shown. */
+  const [inAttesa, setInAttesa] = useState(false);
   const [messaggio, setMessaggio] = useState<{ testo: string; n: number }>();
   const [dialogo, setDialogo] = useState<ReactNode>();
   const mostrata = useShown();
@@ -194,7 +196,22 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
       }
       setSteps(costruisciPassi(sessione));
     }
-    setIndice(indice + 1);
+    const attesa = sessione.preparazioni.inAttesaDopo(passo.id);
+    if (attesa === undefined) {
+      setIndice(indice + 1);
+      return;
+    }
+    // The step that follows is being prepared: it is shown next once ready, not skipped.
+    setInAttesa(true);
+    void attesa.then(() => {
+      if (!mostrata()) return;
+      setInAttesa(false);
+      const ora = mostratoRef.current;
+      if (ora.steps[ora.indice]?.id !== passo.id) return;
+      const nuovi = costruisciPassi(sessione);
+      setSteps(nuovi);
+      setIndice(nuovi.findIndex((p) => p.id === passo.id) + 1);
+    });
   };
   return (
     <MessaggiContext.Provider value={showMessage}>
@@ -215,7 +232,7 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
         }
         autosaveLabel="Salvataggio automatico"
         {...(indice > 0 ? { onBack: () => setIndice(indice - 1) } : {})}
-        {...(chiudendo ? {} : { onNext: ultimo ? () => void sessione.chiusura.chiudi() : next })}
+        {...(chiudendo || inAttesa ? {} : { onNext: ultimo ? () => void sessione.chiusura.chiudi() : next })}
         nextLabel={ultimo ? 'Chiudi e invia' : 'Avanti'}
         backLabel="Indietro"
       />

@@ -9,6 +9,8 @@ import { ChangeNotifier, type OdsWizardStep } from '@velmo/core';
  */
 export class PreparazioniPassi extends ChangeNotifier {
   private readonly _pronti = new Set<OdsWizardStep>();
+  /** The steps whose preparation has ended, either way. */
+  private readonly _finiti = new Set<OdsWizardStep>();
   private _finite: ReadonlyMap<OdsWizardStep, Promise<void>> | undefined;
 
   constructor(private readonly _contributi: readonly OdsWizardStep[]) {
@@ -22,17 +24,33 @@ export class PreparazioniPassi extends ChangeNotifier {
         passo,
         passo.prepare().then(
           () => {
+            this._finiti.add(passo);
             this._pronti.add(passo);
             this.notifyListeners();
           },
-          (error: unknown) => console.debug(`Passo "${passo.id}" non preparato:`, String(error)),
+          (error: unknown) => {
+            this._finiti.add(passo);
+            console.debug(`Passo "${passo.id}" non preparato:`, String(error));
+          },
         ),
       ]),
     );
     return this._finite;
   }
 
-  /** The steps whose preparation has ended, in list order. */
+  /**
+   * Settles once the preparations still running of the steps that go right after the step `id` have
+   * ended; none when no such preparation runs, so that the wizard moves on at once.
+   */
+  inAttesaDopo(id: string): Promise<void> | undefined {
+    const finite = this.avvia();
+    const attese = this._contributi
+      .filter((passo) => passo.afterStepId === id && !this._finiti.has(passo))
+      .map((passo) => finite.get(passo));
+    return attese.length === 0 ? undefined : Promise.all(attese).then(() => undefined);
+  }
+
+  /** The steps whose preparation has succeeded, in list order. */
   get pronti(): OdsWizardStep[] {
     return this._contributi.filter((passo) => this._pronti.has(passo));
   }

@@ -206,23 +206,54 @@ describe('OdsWizardHost', () => {
     debug.mockRestore();
   });
 
-  it('shows its own steps while a contributed step prepares, lists it once prepared, and checks it only then', async () => {
+  it('shows its own steps while a contributed step prepares, and shows that step next, not skipped, once prepared', async () => {
+    const telefono = new TelefonoFinto();
+    telefono.mirror = sampleMirror();
+    let preparato = () => {};
+    telefono.passi = [
+      {
+        id: 'gas_fgas',
+        title: 'Gas refrigerante',
+        afterStepId: 'interventi',
+        visible: () => true,
+        builder: () => <p>Passo del gas</p>,
+        prepare: () => new Promise<void>((resolve) => (preparato = resolve)),
+        validate: async () => undefined,
+        avvisoIntervento: () => undefined,
+      },
+    ];
+    apri(telefono, '?attivita=15');
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    expect(screen.getByText('PASSO 1 DI 5')).toBeInTheDocument();
+    await avanti();
+    await screen.findByRole('heading', { name: 'Interventi', level: 1 });
+    await avanti();
+    expect(screen.getByRole('heading', { name: 'Interventi', level: 1 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Avanti/ })).toBeDisabled();
+    await act(async () => preparato());
+    expect(await screen.findByText('Passo del gas')).toBeInTheDocument();
+    expect(screen.getByText('PASSO 3 DI 6')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Avanti/ })).toBeEnabled();
+  });
+
+  it('checks a contributed step at closing only once its preparation has ended', async () => {
     const telefono = new TelefonoFinto();
     telefono.mirror = sampleMirror();
     telefono.handshake = new Handshake('', 1, new Set(), new Map(), new OrariConfig(), new OdsConfig(false));
     let preparato = () => {};
     const validate = vi.fn(async () => 'Scegli il circuito.');
-    const gas: OdsWizardStep = {
-      id: 'gas_fgas',
-      title: 'Gas refrigerante',
-      afterStepId: 'interventi',
-      visible: () => true,
-      builder: () => <p>Passo del gas</p>,
-      prepare: () => new Promise<void>((resolve) => (preparato = resolve)),
-      validate,
-      avvisoIntervento: () => undefined,
-    };
-    telefono.passi = [gas];
+    telefono.passi = [
+      {
+        id: 'ultimo',
+        title: 'Dopo la chiusura',
+        afterStepId: 'chiusura',
+        visible: () => true,
+        builder: () => <p>Passo in fondo</p>,
+        prepare: () => new Promise<void>((resolve) => (preparato = resolve)),
+        validate,
+        avvisoIntervento: () => undefined,
+      },
+    ];
     apri(telefono, '?attivita=15');
     await finoAllaChiusura();
     expect(screen.getByText('PASSO 5 DI 5')).toBeInTheDocument();
@@ -234,7 +265,7 @@ describe('OdsWizardHost', () => {
     expect(validate).toHaveBeenCalledTimes(1);
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Ho capito' }));
     expect(screen.getByRole('heading', { name: 'Chiusura e riepilogo', level: 1 })).toBeInTheDocument();
-    expect(screen.getByText('PASSO 6 DI 6')).toBeInTheDocument();
+    expect(screen.getByText('PASSO 5 DI 6')).toBeInTheDocument();
     expect(telefono.accodate).toEqual([]);
   });
 
