@@ -34,14 +34,16 @@ const chiusa = (flagStato: string): boolean => flagStato.toUpperCase() === 'C';
 
 /**
  * The first linked activity that no longer allows a work order: one the phone no longer holds, or one
- * already closed; undefined when every one is open.
+ * already closed; undefined when every one is open. The activities are read all at once.
  */
 export async function linkedActivityError(
   mirror: MirrorReader,
   draft: Pick<OdsDraftImpl, 'attivitaCollegate'>,
 ): Promise<string | undefined> {
-  for (const id of draft.attivitaCollegate) {
-    const attivita = await mirror.byId('ATTIVITA', id);
+  const ids = draft.attivitaCollegate;
+  const righe = await Promise.all(ids.map((id) => mirror.byId('ATTIVITA', id)));
+  for (const [i, id] of ids.entries()) {
+    const attivita = righe[i];
     if (attivita === undefined) return `L’attività #${id} non è più disponibile sul telefono.`;
     if (chiusa(attivita.str('FLAG_STATO')))
       return `L’attività #${id} è chiusa: non è possibile creare un ODS.`;

@@ -35,15 +35,17 @@ export class GruppoOrari {
     return this.prestazioni !== undefined;
   }
 
-  /** Loads the three in this order; a failure keeps the state as it was, without a message. */
+  /** Loads the three at once; a failure keeps the state as it was, without a message. */
   async load(): Promise<void> {
     const { draft, mirror, tabella, orariConfig, fasceOccupate } = this._fonti;
     try {
-      const prestazioni = await PrestazioniOrari.carica(tabella, orariConfig);
-      const fasce = (await fasceOccupate()) ?? [];
-      const sequenziali = await haAttivitaSequenziali(mirror, draft);
+      const [prestazioni, fasce, sequenziali] = await Promise.all([
+        PrestazioniOrari.carica(tabella, orariConfig),
+        fasceOccupate(),
+        haAttivitaSequenziali(mirror, draft),
+      ]);
       this.prestazioni = prestazioni;
-      this._fasce = fasce;
+      this._fasce = fasce ?? [];
       this._sequenziali = sequenziali;
     } catch (error) {
       console.debug('Orari: lettura dal telefono non riuscita:', String(error));
