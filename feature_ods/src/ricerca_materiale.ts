@@ -1,7 +1,7 @@
 import type { MirrorRecord } from '@velmo/core';
 import { label } from './mirror_labels';
 import { asInt } from './mirror_values';
-import { RISULTATI_MASSIMI, voceRecord } from './ricerca_record';
+import { RISULTATI_MASSIMI, vociRecord } from './ricerca_record';
 
 /** An article found by the search, with the variant its bar code named (none when found by text). */
 export interface MaterialeTrovato {
@@ -42,14 +42,16 @@ export interface VoceMateriale {
   readonly testi: readonly string[];
 }
 
-/** The search's entries of the material articles, in mirror order; each label is made once per row. */
+/**
+ * The search's entries of the material articles, in mirror order; the labels are made once for the list
+ * of articles, however many sheets search it.
+ */
 export function vociMateriali(
   articoli: readonly MirrorRecord[],
   barcode: ReadonlyMap<number, readonly string[]>,
 ): VoceMateriale[] {
-  return articoli.map((articolo) => {
+  return vociRecord(articoli, label).map(({ row: articolo, etichetta, cerca }) => {
     const idArticolo = asInt(articolo.data['ID_ARTICOLO']);
-    const { etichetta, cerca } = voceRecord(articolo, label);
     const codici = idArticolo === undefined ? [] : (barcode.get(idArticolo) ?? []);
     return {
       articolo,

@@ -11,39 +11,51 @@ export interface VoceRecord {
   readonly cerca: string;
 }
 
-/**
- * The entries already made, by label function and row: a row's label is made once, however often a
- * sheet lists it (rows are not changed once read), and goes with the row when nothing holds it.
- */
-const fatte = new WeakMap<(row: MirrorRecord) => string, WeakMap<MirrorRecord, VoceRecord>>();
+type Etichetta = (row: MirrorRecord) => string;
 
-function vociDi(label: (row: MirrorRecord) => string): WeakMap<MirrorRecord, VoceRecord> {
-  let voci = fatte.get(label);
+/**
+ * The entries made so far, by list of rows and label function, in the rows' order. A list read once
+ * for the wizard (a whole table) has its labels made once, however often a sheet lists it, and they go
+ * with the list. Kept by list rather than by row: a weak entry per row would make every garbage
+ * collection of the page walk thousands of them.
+ */
+const fatte = new WeakMap<readonly MirrorRecord[], Map<Etichetta, VoceRecord[]>>();
+
+function iniziate(rows: readonly MirrorRecord[], label: Etichetta): VoceRecord[] {
+  let perLabel = fatte.get(rows);
+  if (perLabel === undefined) {
+    perLabel = new Map();
+    fatte.set(rows, perLabel);
+  }
+  let voci = perLabel.get(label);
   if (voci === undefined) {
-    voci = new WeakMap();
-    fatte.set(label, voci);
+    voci = [];
+    perLabel.set(label, voci);
   }
   return voci;
 }
 
-/** The entry of one row: its label and the text a search looks in. */
-export function voceRecord(row: MirrorRecord, label: (row: MirrorRecord) => string): VoceRecord {
-  const voci = vociDi(label);
-  let voce = voci.get(row);
-  if (voce === undefined) {
-    const etichetta = label(row);
-    voce = { row, etichetta, cerca: etichetta.toLowerCase() };
-    voci.set(row, voce);
-  }
-  return voce;
+function aggiungi(voci: VoceRecord[], rows: readonly MirrorRecord[], label: Etichetta): void {
+  const row = rows[voci.length]!;
+  const etichetta = label(row);
+  voci.push({ row, etichetta, cerca: etichetta.toLowerCase() });
 }
 
-/** The entries of the rows, in their order. */
-export function vociRecord(
-  rows: readonly MirrorRecord[],
-  label: (row: MirrorRecord) => string,
-): VoceRecord[] {
-  return rows.map((row) => voceRecord(row, label));
+/**
+ * Makes up to `quante` more entries of the rows; true once they are all made. Lets idle time make
+ * them a little at a time.
+ */
+export function preparaVoci(rows: readonly MirrorRecord[], label: Etichetta, quante: number): boolean {
+  const voci = iniziate(rows, label);
+  for (let n = 0; n < quante && voci.length < rows.length; n++) aggiungi(voci, rows, label);
+  return voci.length === rows.length;
+}
+
+/** The entries of the rows, in their order: their labels and the texts a search looks in. */
+export function vociRecord(rows: readonly MirrorRecord[], label: Etichetta): readonly VoceRecord[] {
+  const voci = iniziate(rows, label);
+  while (voci.length < rows.length) aggiungi(voci, rows, label);
+  return voci;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { MirrorRecord } from '@velmo/core';
 import { useCallback, useEffect, useRef } from 'react';
-import { voceRecord } from './ricerca_record';
+import { preparaVoci } from './ricerca_record';
 import type { LeggiTabella } from './tabelle_wizard';
 
 /** Rows whose picker entries are made in one go of idle time, at least, however short it is. */
@@ -42,13 +42,10 @@ export function useTabellaPronta(
         (righe) => {
           if (!attivo) return;
           pronte.current = righe;
-          let i = 0;
           const etichette = (restante: () => number) => {
-            for (let fatte = 0; i < righe.length && (fatte < RIGHE_PER_VOLTA || restante() > 1); fatte++) {
-              voceRecord(righe[i]!, label);
-              i += 1;
-            }
-            if (attivo && i < righe.length) annulla = quandoLibero(etichette);
+            let fatte = preparaVoci(righe, label, RIGHE_PER_VOLTA);
+            while (!fatte && restante() > 1) fatte = preparaVoci(righe, label, RIGHE_PER_VOLTA);
+            if (attivo && !fatte) annulla = quandoLibero(etichette);
           };
           annulla = quandoLibero(etichette);
         },

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { MirrorRecord } from '@velmo/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { voceRecord } from '../src/ricerca_record';
+import { vociRecord } from '../src/ricerca_record';
 import { useTabellaPronta } from '../src/tabella_pronta';
 
 const clienti = Array.from(
@@ -21,7 +21,7 @@ describe('useTabellaPronta', () => {
     await waitFor(() => expect(result.current()).toBe(clienti));
     expect(tabella).toHaveBeenCalledWith('ANAGRAFICA_CLIENTI');
     await waitFor(() => expect(etichetta).toHaveBeenCalledTimes(clienti.length));
-    expect(voceRecord(clienti[249]!, etichetta)).toMatchObject({
+    expect(vociRecord(clienti, etichetta)[249]).toMatchObject({
       etichetta: 'Cliente 250',
       cerca: 'cliente 250',
     });
