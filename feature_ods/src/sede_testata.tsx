@@ -1,9 +1,8 @@
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { MirrorReader } from '@velmo/core';
-import { FieldCard } from '@velmo/core_ui';
+import { FieldCard, LocalTextField } from '@velmo/core_ui';
 import { useEffect, useState } from 'react';
 import { titoloCensimento } from './censimento_sede';
 import { contaImpiantiCensiti, type ImpiantiCensiti } from './impianti_censiti';
@@ -48,7 +47,6 @@ export interface CensimentoSedeProps {
  */
 export function CensimentoSede({ mirror, idSede, draft, onChanged }: CensimentoSedeProps) {
   const [conteggio, setConteggio] = useState<ImpiantiCensiti>();
-  const [motivo, setMotivo] = useState(draft.motivazioneIncompleto ?? '');
   useEffect(() => {
     let mostrato = true;
     contaImpiantiCensiti(mirror, idSede).then(
@@ -76,16 +74,15 @@ export function CensimentoSede({ mirror, idSede, draft, onChanged }: CensimentoS
             Completa gli impianti nella scheda impianto oppure indica il motivo: senza, l&apos;ODS non si può
             chiudere.
           </Typography>
-          <TextField
-            fullWidth
+          {/* It keeps its own text: a key draws only the field, not the card. */}
+          <LocalTextField
             label="Motivazione incompleto *"
-            value={motivo}
-            onChange={(e) => {
-              setMotivo(e.target.value);
-              impostaMotivazione(draft, e.target.value);
+            value={draft.motivazioneIncompleto ?? ''}
+            onChange={(testo) => {
+              impostaMotivazione(draft, testo);
               onChanged();
             }}
-            slotProps={{ htmlInput: { maxLength: MAX_MOTIVAZIONE } }}
+            maxLength={MAX_MOTIVAZIONE}
           />
         </Box>
       }
