@@ -14,7 +14,7 @@ async function messagesFor(file: string, code: string): Promise<string[]> {
 }
 
 describe('dependency direction', () => {
-  it.each([
+  it.each<[file: string, code: string, why: string]>([
     ['feature_ods/src/x.ts', "import '@velmo/feature_fgas';", 'features meet only through the ModuleContext'],
     ['feature_agenda/src/x.ts', "import '@velmo/core_db';", 'through the ModuleContext contracts'],
     ['core/src/x.ts', "import '@velmo/core_db';", 'core is the kernel'],
@@ -25,7 +25,11 @@ describe('dependency direction', () => {
     ['core_ui/src/x.ts', "import '@capacitor/app';", 'Only the app depends on Capacitor'],
     ['core_ui/src/x.ts', "import '@velmo/dev_server/testing';", 'core_ui depends on nothing of ours'],
     ...['core', 'core_db', 'core_sync', 'core_ui', 'feature_agenda'].map(
-      (folder) => [`${folder}/src/x.ts`, "import 'velmo_quorvanti';", 'never depends on the app'] as const,
+      (folder): [string, string, string] => [
+        `${folder}/src/x.ts`,
+        "import 'velmo_quorvanti';",
+        'never depends on the app',
+      ],
     ),
   ])('%s refuses %s', async (file, code, why) => {
     const messages = await messagesFor(file, code);
