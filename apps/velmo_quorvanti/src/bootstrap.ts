@@ -168,7 +168,7 @@ export async function bootstrap(
     if (lost) throw lost;
     return scope;
   } catch (error) {
-    void services.dispose();
+    await services.dispose();
     throw error;
   }
 }

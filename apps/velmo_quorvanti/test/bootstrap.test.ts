@@ -219,9 +219,18 @@ describe('bootstrap', () => {
       if (key === SECURE_STORE_KEYS.accessToken) throw new Error('portachiavi bloccato');
       return vault.entries.get(key);
     });
-    const dispose = vi.spyOn(AppServices.prototype, 'dispose');
+    const dispose = AppServices.prototype.dispose;
+    let chiuso = false;
+    const spia = vi.spyOn(AppServices.prototype, 'dispose').mockImplementation(async function (
+      this: AppServices,
+    ) {
+      await dispose.call(this);
+      chiuso = true;
+    });
     await expect(bootstrap(platform(vault))).rejects.toThrow('portachiavi bloccato');
-    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(spia).toHaveBeenCalledTimes(1);
+    // Closed already: a retry opens the database files only once they are free.
+    expect(chiuso).toBe(true);
   });
 
   it('ends the database engine it started when the secure store fails before the facade exists', async () => {
