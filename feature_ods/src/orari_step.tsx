@@ -136,7 +136,16 @@ export function OrariStep({ steps, gruppo, modifica }: OrariStepProps) {
                     onChange={(ore, minuti) => modifica(() => impostaOreViaggio(riga, ore, minuti))}
                   />
                 )}
-                {campi.km && <CampoKm riga={riga} onChanged={steps.onDraftChanged} />}
+                {campi.km && (
+                  <CampoKm
+                    riga={riga}
+                    onChanged={() => {
+                      // The kilometre service line follows at once, as the closing will compute it.
+                      gruppo.allinea();
+                      steps.onDraftChanged();
+                    }}
+                  />
+                )}
                 {campi.interruttori.map(({ chiave, titolo }) => (
                   <FormControlLabel
                     key={chiave}

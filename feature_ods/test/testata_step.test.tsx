@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OdsConfig, type MirrorRecord } from '@velmo/core';
+import { OdsConfig, OrariConfig, type MirrorRecord } from '@velmo/core';
 import { MemoryMirror } from '@velmo/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
+import { OrarioRiga, TecnicoRiga } from '../src/ods_righe';
 import { TestataStep } from '../src/testata_step';
 import { mostraPasso, stepsDiProva } from './passo_di_prova';
 
@@ -77,12 +78,20 @@ function passo(
   {
     mirror = new MemoryMirror(TABELLE),
     odsConfig = new OdsConfig(false),
+    orariConfig = new OrariConfig(),
     scanQrCode = async () => undefined as string | undefined,
     resolveQrImpianto = async () => undefined as Record<string, unknown> | undefined,
   } = {},
 ) {
   const onDraftChanged = vi.fn();
-  const steps = stepsDiProva(draft, { mirror, odsConfig, onDraftChanged, scanQrCode, resolveQrImpianto });
+  const steps = stepsDiProva(draft, {
+    mirror,
+    odsConfig,
+    orariConfig,
+    onDraftChanged,
+    scanQrCode,
+    resolveQrImpianto,
+  });
   return { onDraftChanged, ...mostraPasso(<TestataStep steps={steps} />) };
 }
 
@@ -157,5 +166,29 @@ describe('the header step', () => {
       ['Chiller'],
     ]);
     expect(onDraftChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('recomputes the kilometre service line at each key of "Km percorsi", as the closing will', async () => {
+    const draft = new OdsDraftImpl('tmp-ods-1');
+    draft.tecnici = [new TecnicoRiga({ idOperatore: 7 })];
+    draft.orari = [new OrarioRiga({ idOperatore: 7, km: 5 })];
+    const mirror = new MemoryMirror({
+      ...TABELLE,
+      ARTICOLI: [['4', { ID_ARTICOLO: 4 }]],
+      ART_VARIANTI: [['4', { ID_VARIANTE: 4, ID_ARTICOLO: 4, DESCRIZIONE: 'Chilometri percorsi' }]],
+    });
+    const orariConfig = new OrariConfig(
+      new Map([['KM_PERCORSI', true]]),
+      new Map(),
+      new Map([['KM_PERCORSI', 4]]),
+    );
+    const { onDraftChanged } = passo(draft, { mirror, orariConfig, odsConfig: new OdsConfig() });
+    const km = () => draft.prestazioni.map((p) => [p.idOperatore, p.quantita]);
+    await waitFor(() => expect(km()).toEqual([[7, 5]]));
+    const campo = screen.getByLabelText('Km percorsi');
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '12');
+    expect(km()).toEqual([[7, 12]]);
+    expect(onDraftChanged).toHaveBeenCalled();
   });
 });
