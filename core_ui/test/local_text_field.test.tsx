@@ -53,4 +53,15 @@ describe('LocalTextField', () => {
     expect(screen.getByLabelText('Nota')).toHaveValue('4.5');
     expect(stessoNumero).toHaveBeenLastCalledWith('3.', '4.5');
   });
+
+  it('shows the stored text again when an outside change brings it back to the text last drawn', async () => {
+    const { salvati, daFuori } = mostraCampo({ inputMode: 'decimal' }, '10');
+    const campo = screen.getByLabelText('Nota');
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '9.5');
+    // Typing stored 9.5 without drawing the screen again; a button then stores 10 once more.
+    daFuori('10');
+    expect(screen.getByLabelText('Nota')).toHaveValue('10');
+    expect(salvati.at(-1)).toBe('9.5');
+  });
 });

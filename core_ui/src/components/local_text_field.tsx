@@ -77,13 +77,24 @@ export function LocalTextField({
   const [length] = useState(() => new Length(value.length));
   const refocus = useRef(false);
 
+  // The texts last compared: the field's and the stored one.
+  const compared = useRef({ text: value, value });
+
+  // At every drawing, not only when `value` changes: typing stores a text without drawing the screen,
+  // so an outside change may bring the stored text back to the `value` last drawn while the field
+  // holds another. A pair already compared is not compared again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the guard above each update ends the chain
   useLayoutEffect(() => {
     const element = input.current;
-    if (element === null || sameValue(element.value, value)) return;
+    if (element === null) return;
+    if (element.value === compared.current.text && value === compared.current.value) return;
+    compared.current = { text: element.value, value };
+    if (sameValue(element.value, value)) return;
+    compared.current = { text: value, value };
     refocus.current = element === element.ownerDocument.activeElement;
     length.set(value.length);
     setShown((s) => ({ text: value, generation: s.generation + 1 }));
-  }, [value, sameValue, length]);
+  });
 
   useLayoutEffect(() => {
     const element = input.current;
