@@ -23,7 +23,7 @@ export type BuildersPassi = Partial<Readonly<Record<PassoPredefinito, StepBuilde
  * What a bundle is made of: its fields, and what makes the built-in steps' screens from it (given by
  * the host, so that the bundle, which every step reads, imports no step).
  */
-export type CampiOdsSteps = Omit<OdsSteps, 'builders' | 'tabella' | 'tabellaLetta'> & {
+export type CampiOdsSteps = Omit<OdsSteps, 'builders' | 'tabella' | 'tabellaLetta' | 'dimenticaTabelle'> & {
   readonly passi: (steps: OdsSteps) => BuildersPassi;
 };
 
@@ -59,11 +59,14 @@ export class OdsSteps {
   readonly clock: Clock;
   /**
    * Every row of a mirror table, read once for the life of the wizard and shared by every step (a failed
-   * read is not kept: the next call reads again). The list is shared: do not change it.
+   * read is not kept: the next call reads again; nor are any after `dimenticaTabelle`). The list is
+   * shared: do not change it.
    */
   readonly tabella: LeggiTabella;
   /** The rows of a table that `tabella` has read already in this wizard, or none. */
   readonly tabellaLetta: (entita: string) => MirrorRecord[] | undefined;
+  /** Forgets the tables read so far, when a synchronisation has ended: the next request reads them again. */
+  readonly dimenticaTabelle: () => void;
   private readonly _passi: (steps: OdsSteps) => BuildersPassi;
 
   constructor(campi: CampiOdsSteps) {
@@ -86,6 +89,7 @@ export class OdsSteps {
     this.clock = campi.clock;
     this.tabella = tabelle.leggi;
     this.tabellaLetta = tabelle.letta;
+    this.dimenticaTabelle = () => tabelle.dimentica();
     this._passi = campi.passi;
   }
 

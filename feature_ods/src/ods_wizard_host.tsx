@@ -82,6 +82,14 @@ export function OdsWizardHost({ ctx, parametri, sequenza }: OdsWizardHostProps) 
     };
   }, [ctx]);
 
+  // A synchronisation while the wizard is open may change what it read (an order just sent and its
+  // hours pulled): later reads of the wizard go to the mirror again.
+  useEffect(() => {
+    if (fase.stato !== 'composizione') return;
+    const { stepWidgets } = fase.sessione;
+    return ctx.onSyncEnd(() => stepWidgets.dimenticaTabelle());
+  }, [ctx, fase]);
+
   // The contributed steps prepare once the first step has asked for its own data (its effects ran
   // before this one), and each joins the list when its preparation has ended; the step shown stays.
   useEffect(() => {

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Handshake, OdsConfig, OrariConfig, systemClock, type OdsWizardStep } from '@velmo/core';
+import {
+  Handshake,
+  OdsConfig,
+  OrariConfig,
+  systemClock,
+  type MirrorRecord,
+  type OdsWizardStep,
+} from '@velmo/core';
 import { describe, expect, it, vi } from 'vitest';
 import { OdsDraftImpl } from '../src/ods_draft_impl';
 import { OdsWizardRoute } from '../src/ods_wizard_route';
@@ -8,15 +15,15 @@ import { SequenzaIdOds } from '../src/sequenza_id_ods';
 import { mostra, TelefonoFinto } from './contesto';
 import { MemoryMirror } from '@velmo/core/testing';
 
-const sampleMirror = () =>
-  new MemoryMirror({
-    ATTIVITA: [
-      ['15', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'A' }],
-      ['16', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'C' }],
-    ],
-    IMPIANTI: [['77', { ID_CLIENTE: 3001 }]],
-    ODS_DETTAGLIO_INTERVENTI: [['1', { ID_ATTIVITA: 15, ID_SISTEMA_GESTIONE: 8, ID_UTENZA: 31 }]],
-  });
+const righeDiProva = (): ConstructorParameters<typeof MemoryMirror>[0] => ({
+  ATTIVITA: [
+    ['15', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'A' }],
+    ['16', { ID_SEDE_DESTINAZIONE: 77, FLAG_STATO: 'C' }],
+  ],
+  IMPIANTI: [['77', { ID_CLIENTE: 3001 }]],
+  ODS_DETTAGLIO_INTERVENTI: [['1', { ID_ATTIVITA: 15, ID_SISTEMA_GESTIONE: 8, ID_UTENZA: 31 }]],
+});
+const sampleMirror = () => new MemoryMirror(righeDiProva());
 
 function apri(telefono: TelefonoFinto, query: string) {
   return mostra(
@@ -318,5 +325,29 @@ describe('OdsWizardHost', () => {
     await waitFor(async () =>
       expect((await telefono.drafts.load('ods', 'tmp-ods-1'))!.data['descrizione']).toBe('Prima!'),
     );
+  });
+
+  it('reads the tables again once a synchronisation has ended while the wizard is open', async () => {
+    const letture: string[] = [];
+    class MirrorContato extends MemoryMirror {
+      override all(entita: string): Promise<MirrorRecord[]> {
+        letture.push(entita);
+        return super.all(entita);
+      }
+    }
+    const telefono = new TelefonoFinto();
+    telefono.mirror = new MirrorContato({ ...righeDiProva(), ARTICOLI: [['1', { ID_ARTICOLO: 1 }]] });
+    apri(telefono, '?sede=77');
+    await screen.findByRole('heading', { name: 'Testata e arrivo', level: 1 });
+    await avanti();
+    await avanti();
+    await screen.findByRole('heading', { name: 'Materiali', level: 1 });
+    const articoli = () => letture.filter((e) => e === 'ARTICOLI').length;
+    await waitFor(() => expect(articoli()).toBe(1));
+    await act(async () => telefono.fineSync.forEach((fine) => fine()));
+    await userEvent.click(screen.getByRole('button', { name: /Indietro/ }));
+    await avanti();
+    await screen.findByRole('heading', { name: 'Materiali', level: 1 });
+    await waitFor(() => expect(articoli()).toBe(2));
   });
 });

@@ -40,4 +40,20 @@ describe('the wizard’s shared table reads', () => {
     await tabelle.leggi('ARTICOLI');
     expect(mirror.letture).toStrictEqual(['ARTICOLI', 'ARTICOLI']);
   });
+
+  it('reads the mirror again after forgetting, and keeps nothing of a read that ends after it', async () => {
+    const mirror = new MirrorContato({ ODS_ORARI: [['1', { ID_PROFESSIONISTA: 7 }]] });
+    const tabelle = new TabelleWizard(mirror);
+    const prima = await tabelle.leggi('ODS_ORARI');
+    const inCorso = tabelle.leggi('ODS_ORARI');
+    tabelle.dimentica();
+    const inCorsoDopo = tabelle.leggi('ODS_ORARI');
+    tabelle.dimentica();
+    await Promise.all([inCorso, inCorsoDopo]);
+    expect(tabelle.letta('ODS_ORARI')).toBeUndefined();
+    const dopo = await tabelle.leggi('ODS_ORARI');
+    expect(dopo).not.toBe(prima);
+    expect(dopo).not.toBe(await inCorsoDopo);
+    expect(mirror.letture).toStrictEqual(['ODS_ORARI', 'ODS_ORARI', 'ODS_ORARI']);
+  });
 });
