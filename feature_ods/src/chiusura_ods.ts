@@ -43,7 +43,8 @@ export interface DipendenzeChiusura {
   readonly mirror: MirrorReader;
   readonly odsConfig: OdsConfig;
   readonly idProfessionista: number | undefined;
-  readonly contributi: readonly OdsWizardStep[];
+  /** The contributed steps' checks, each asked in list order. */
+  readonly contributi: readonly Pick<OdsWizardStep, 'validate'>[];
   readonly clock: Clock;
   readonly autosave: OdsAutosave;
   outboxFor(entita: string): Promise<readonly OutboxStatusEntry[]>;

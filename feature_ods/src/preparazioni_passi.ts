@@ -59,19 +59,12 @@ export class PreparazioniPassi extends ChangeNotifier {
    * The contributed steps as the closing checks them: each one's check waits for its preparation to
    * end, whether it succeeded or not.
    */
-  get perChiusura(): OdsWizardStep[] {
+  get perChiusura(): Pick<OdsWizardStep, 'validate'>[] {
     return this._contributi.map((passo) => ({
-      id: passo.id,
-      title: passo.title,
-      afterStepId: passo.afterStepId,
-      visible: (draft) => passo.visible(draft),
-      builder: (scope) => passo.builder(scope),
-      prepare: () => passo.prepare(),
       validate: async (draft) => {
         await this.avvia().get(passo);
         return passo.validate(draft);
       },
-      avvisoIntervento: (draft, intervento) => passo.avvisoIntervento(draft, intervento),
     }));
   }
 }

@@ -1,4 +1,4 @@
-import { systemClock, ValueNotifier, type ModuleContext, type OdsWizardStep } from '@velmo/core';
+import { systemClock, ValueNotifier, type ModuleContext } from '@velmo/core';
 import { apriOds, type ParametriOds } from './apertura_ods';
 import { OdsAutosave } from './autosave_ods';
 import { ChiusuraOds, type PaginaChiusura } from './chiusura_ods';
@@ -18,7 +18,6 @@ export interface SessioneOds {
   readonly stepWidgets: OdsSteps;
   readonly autosave: OdsAutosave;
   readonly chiusura: ChiusuraOds;
-  readonly contributi: readonly OdsWizardStep[];
   /** The contributed steps' preparations, started once the wizard shows; a step is listed once prepared. */
   readonly preparazioni: PreparazioniPassi;
   /** Rises at every edit of the draft. */
@@ -123,6 +122,6 @@ export async function init(
   );
   return {
     stato: 'composizione',
-    sessione: { draft, stepWidgets, autosave, chiusura, contributi, preparazioni, revisione },
+    sessione: { draft, stepWidgets, autosave, chiusura, preparazioni, revisione },
   };
 }

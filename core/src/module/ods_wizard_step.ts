@@ -19,7 +19,11 @@ export interface OdsWizardStep {
   /** Asked each time the wizard builds its step list. */
   visible(draft: OdsDraft): boolean;
   builder(scope: OdsStepScope): ReactNode;
-  /** Awaited once, in list order, when the wizard opens. */
+  /**
+   * Started once when the wizard opens, with the other steps' preparations; the wizard's own steps show
+   * meanwhile. The step is listed once it has ended, its check at closing waits for it, and a step whose
+   * preparation fails is left out.
+   */
   prepare(): Promise<void>;
   /** A blocking message, or none, asked on closing. */
   validate(draft: OdsDraft): Promise<string | undefined>;
