@@ -10,7 +10,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { testoErrore, type MirrorReader, type ModuleContext } from '@velmo/core';
+import type { MirrorReader, ModuleContext } from '@velmo/core';
 import {
   AppPalette,
   CenteredProgress,
@@ -27,6 +27,13 @@ import {
 } from '@velmo/core_ui';
 import { apriPdfOds } from './ods_pdf';
 import { caricaOdsView, esitoOds, statoOds, titoloOds, type Riga } from './ods_view';
+
+/**
+ * What a failed download shows: a plain error's message as it is (the Italian text of the failure),
+ * anything else in its text form, its kind included ("TypeError: …").
+ */
+const testoFallimento = (error: unknown): string =>
+  error instanceof Error && error.name === 'Error' ? error.message : String(error);
 
 function Sezione({ titolo, righe }: { titolo: string; righe: readonly Riga[] }) {
   if (righe.length === 0) return null;
@@ -77,7 +84,7 @@ export function OdsViewScreen({ mirror, id, apriPdf }: OdsViewScreenProps) {
     try {
       await apriPdf(id);
     } catch (error) {
-      setMessaggio(testoErrore(error));
+      setMessaggio(testoFallimento(error));
     } finally {
       setScaricamento(false);
     }
