@@ -41,9 +41,6 @@ const EMPTY: Detail = {
   types: new Map(),
 };
 
-const present = (rows: ReadonlyArray<MirrorRecord | undefined>): MirrorRecord[] =>
-  rows.filter((r): r is MirrorRecord => r !== undefined);
-
 const idsOf = (rows: readonly MirrorRecord[], column: string): string[] => [
   ...new Set(rows.map((r) => r.str(column).trim()).filter((id) => id !== '')),
 ];
@@ -67,17 +64,15 @@ export async function load(mirror: MirrorReader, id: string): Promise<Detail> {
   ]);
   const interventions = planned.filter((r) => r.str('ID_ATTIVITA').trim() === id);
   const [systems, components] = await Promise.all([
-    Promise.all(
-      idsOf(interventions, 'ID_SISTEMA_GESTIONE').map((s) => mirror.byId('IMPIANTI_SISTEMI_GESTIONE', s)),
-    ),
-    Promise.all(idsOf(interventions, 'ID_UTENZA').map((c) => mirror.byId('IMPIANTI_SISTEMI_UTENZE', c))),
+    mirror.byIds('IMPIANTI_SISTEMI_GESTIONE', idsOf(interventions, 'ID_SISTEMA_GESTIONE')),
+    mirror.byIds('IMPIANTI_SISTEMI_UTENZE', idsOf(interventions, 'ID_UTENZA')),
   ]);
   return {
     activity,
     site,
     customer,
-    systems: present(systems),
-    components: present(components),
+    systems,
+    components,
     interventions,
     types: new Map(types.map((t) => [t.id, t])),
   };
