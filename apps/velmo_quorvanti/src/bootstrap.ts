@@ -131,8 +131,8 @@ export async function bootstrap(
       mirror,
       enqueue: (entita, op, payload, tempId, baseVersion) =>
         services.enqueue(entita, op, payload, tempId, baseVersion),
-      accodaBozza: (kind, idBozza, entita, op, payload, tempId, baseVersion) =>
-        services.accodaBozza(kind, idBozza, entita, op, payload, tempId, baseVersion),
+      accodaBozza: (kind, idBozza, entita, op, payload, tempId) =>
+        services.accodaBozza(kind, idBozza, entita, op, payload, tempId),
       outboxFor: (entita) => services.outboxFor(entita),
       syncNow: async () => {
         await services.syncNow();

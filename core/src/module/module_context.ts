@@ -32,7 +32,6 @@ export interface ModuleContextSlots {
     op: string,
     payload: Record<string, unknown>,
     tempId?: string,
-    baseVersion?: number,
   ): Promise<void>;
   /** The queued operations of one entity, newest first. */
   outboxFor(entita: string): Promise<OutboxStatusEntry[]>;
@@ -111,9 +110,8 @@ export class ModuleContext {
     op: string,
     payload: Record<string, unknown>,
     tempId?: string,
-    baseVersion?: number,
   ): Promise<void> {
-    return this._slots.accodaBozza(kind, idBozza, entita, op, payload, tempId, baseVersion);
+    return this._slots.accodaBozza(kind, idBozza, entita, op, payload, tempId);
   }
 
   outboxFor(entita: string): Promise<OutboxStatusEntry[]> {

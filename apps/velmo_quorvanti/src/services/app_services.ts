@@ -308,9 +308,9 @@ export class AppServices extends ChangeNotifier {
     op: string,
     payload: JsonMap,
     tempId?: string,
-    baseVersion?: number,
   ): Promise<void> {
-    await this.outbox.enqueueFromDraft(this._operazione(entita, op, payload, tempId, baseVersion), {
+    // A closed draft becomes a new record: it has no server version to compare with.
+    await this.outbox.enqueueFromDraft(this._operazione(entita, op, payload, tempId, undefined), {
       kind,
       id: idBozza,
     });
