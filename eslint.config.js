@@ -149,6 +149,10 @@ export default tseslint.config(
           ['core_db', 'core_sync'],
           'Features see the mirror, the drafts and the outbox through the ModuleContext contracts, never the database or the sync engine.',
         ),
+        packages(
+          ['dev_server'],
+          'Features depend on core and core_ui only: the development server is not theirs.',
+        ),
         app('A feature'),
       ],
     ),

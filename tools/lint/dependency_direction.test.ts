@@ -24,6 +24,11 @@ describe('dependency direction', () => {
     ['apps/velmo_quorvanti/src/x.ts', "import '@velmo/core/src/net';", 'through its index.ts only'],
     ['core_ui/src/x.ts', "import '@capacitor/app';", 'Only the app depends on Capacitor'],
     ['core_ui/src/x.ts', "import '@velmo/dev_server/testing';", 'core_ui depends on nothing of ours'],
+    [
+      'feature_anagrafiche/test/x.ts',
+      "import '@velmo/dev_server/testing';",
+      'the development server is not theirs',
+    ],
     ...['core', 'core_db', 'core_sync', 'core_ui', 'feature_agenda'].map(
       (folder): [string, string, string] => [
         `${folder}/src/x.ts`,
