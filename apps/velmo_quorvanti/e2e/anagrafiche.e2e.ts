@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_DAY, type DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer, serverRows } from './app_ui';
-import { changeRow, expectInsideScreen, longWord } from './long_text';
+import { appUi, changeServerRow, devServer, serverRows } from './app_ui';
+import { expectInsideScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -91,12 +91,12 @@ test('long words wrap inside their boxes in the directory, the site sheet and th
   );
   const customer = customers!.find((c) => c.RAGIONE_SOCIALE === DEMO_DAY.cliente)!;
   const site = sites!.find((s) => s.RAGIONE_SOCIALE_IMPIANTO === DEMO_DAY.sedi[1])!;
-  await changeRow(server, 'ANAGRAFICA_CLIENTI', customer.ID_CLIENTE, {
+  await changeServerRow(server, 'ANAGRAFICA_CLIENTI', customer.ID_CLIENTE, {
     RAGIONE_SOCIALE: longWord('Ragione'),
     DISPLAY_NAME: longWord('Ragione'),
     CITTA: longWord('Citta'),
   });
-  await changeRow(server, 'IMPIANTI', site.ID_IMPIANTO, {
+  await changeServerRow(server, 'IMPIANTI', site.ID_IMPIANTO, {
     RAGIONE_SOCIALE_IMPIANTO: longWord('Spaccio'),
     DISPLAY_NAME: longWord('Spaccio'),
     CODICE_IMPIANTO: longWord('Codice'),

@@ -1,7 +1,12 @@
 import { expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { isRetired } from '@velmo/core_sync/testing';
-import { MODULE_IDS, serverRows as rowsOfServer, startDevServer } from '@velmo/dev_server/testing';
+import {
+  changeServerRow as changeRowOfServer,
+  MODULE_IDS,
+  serverRows as rowsOfServer,
+  startDevServer,
+} from '@velmo/dev_server/testing';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
 
 export const UTENTE = 'tecnico';
@@ -119,6 +124,16 @@ export async function testHeaders(server: DevServer, device: string): Promise<Re
 /** The rows of an entity as the server holds them now. */
 export async function serverRows(server: DevServer, entita: string): Promise<Record<string, unknown>[]> {
   return rowsOfServer(server, await testHeaders(server, 'e2e-righe'), entita);
+}
+
+/** Changes some columns of a server row: the next pull brings them. */
+export async function changeServerRow(
+  server: DevServer,
+  entita: string,
+  id: unknown,
+  valori: Record<string, unknown>,
+): Promise<void> {
+  await changeRowOfServer(server, await testHeaders(server, 'e2e-modifica'), entita, Number(id), valori);
 }
 
 /** The rows per entity that a whole first pull leaves in the mirror: the retired ones leave it. */

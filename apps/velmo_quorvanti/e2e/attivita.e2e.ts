@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { giornoMeseAnno } from '@velmo/core';
 import { DEMO_DAY, type DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer, MODULI_SENZA_FGAS, serverRows } from './app_ui';
-import { changeRow, expectInsideScreen, longWord } from './long_text';
+import { appUi, changeServerRow, devServer, MODULI_SENZA_FGAS, serverRows } from './app_ui';
+import { expectInsideScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -150,25 +150,29 @@ test('long words wrap inside their boxes on the activities, the detail and the w
   const system = systems!.find((s) => s.ID_SISTEMA_GESTIONE === noted.ID_SISTEMA_GESTIONE)!;
   const component = components!.find((c) => c.ID_UTENZA === noted.ID_UTENZA)!;
   const name = longWord('ClienteLungo');
-  await changeRow(server, 'ATTIVITA', id, {
+  await changeServerRow(server, 'ATTIVITA', id, {
     CLIENTE_DESTINAZIONE: name,
     DESTINAZIONE: longWord('SedeLunga'),
     NOTE: longWord('NotaLunga'),
     DESCRIZIONE: longWord('NotaLunga'),
   });
-  await changeRow(server, 'ODS_DETTAGLIO_INTERVENTI', spaced.ID_DETTAGLIO, { ID_ATTIVITA: ` ${id} ` });
-  await changeRow(server, 'ODS_DETTAGLIO_INTERVENTI', noted.ID_DETTAGLIO, { NOTE: longWord('Verifica') });
+  await changeServerRow(server, 'ODS_DETTAGLIO_INTERVENTI', spaced.ID_DETTAGLIO, { ID_ATTIVITA: ` ${id} ` });
+  await changeServerRow(server, 'ODS_DETTAGLIO_INTERVENTI', noted.ID_DETTAGLIO, {
+    NOTE: longWord('Verifica'),
+  });
   for (const column of ['RAGIONE_SOCIALE', 'DISPLAY_NAME']) {
-    await changeRow(server, 'ANAGRAFICA_CLIENTI', customer.ID_CLIENTE, { [column]: longWord('Ragione') });
+    await changeServerRow(server, 'ANAGRAFICA_CLIENTI', customer.ID_CLIENTE, {
+      [column]: longWord('Ragione'),
+    });
   }
-  await changeRow(server, 'IMPIANTI', site.ID_IMPIANTO, {
+  await changeServerRow(server, 'IMPIANTI', site.ID_IMPIANTO, {
     RAGIONE_SOCIALE_IMPIANTO: longWord('Stabilimento'),
     DISPLAY_NAME: longWord('Stabilimento'),
   });
-  await changeRow(server, 'IMPIANTI_SISTEMI_GESTIONE', system.ID_SISTEMA_GESTIONE, {
+  await changeServerRow(server, 'IMPIANTI_SISTEMI_GESTIONE', system.ID_SISTEMA_GESTIONE, {
     NOME: longWord('Cella'),
   });
-  await changeRow(server, 'IMPIANTI_SISTEMI_UTENZE', component.ID_UTENZA, {
+  await changeServerRow(server, 'IMPIANTI_SISTEMI_UTENZE', component.ID_UTENZA, {
     NOME: longWord('Compressore'),
     DESCRIZIONE: longWord('Compressore'),
   });

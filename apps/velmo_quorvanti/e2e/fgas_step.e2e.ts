@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_DAY, FGAS_DEMO, MODULE_IDS, type DevServer } from '@velmo/dev_server/testing';
 import { apriTestata, scegliNelFoglio } from './ods_testata_ui';
-import { chiudiEInvia, enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
+import { serverRows } from './app_ui';
+import { avanti, chiudiEInvia, enterAndPull, firma, serverOds, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -13,18 +14,13 @@ test.afterEach(async () => {
   await server.close();
 });
 
-const righe = (entita: string): Promise<Riga[]> => righeServer(server, entita);
+const righe = (entita: string): Promise<Riga[]> => serverRows(server, entita);
 
 /** The id of the server's row of the entity whose column holds the value. */
 async function idDi(entita: string, colonna: string, valore: string, chiave: string): Promise<number> {
   const riga = (await righe(entita)).find((r) => r[colonna] === valore);
   if (typeof riga?.[chiave] !== 'number') throw new Error(`no ${entita} with ${colonna} ${valore}`);
   return riga[chiave];
-}
-
-async function avanti(page: Page, passo: string) {
-  await page.getByRole('button', { name: 'Avanti' }).click();
-  await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
 }
 
 async function indietro(page: Page, passo: string) {

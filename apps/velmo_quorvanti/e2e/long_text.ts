@@ -1,26 +1,9 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server/testing';
-import { testHeaders } from './app_ui';
 
 /** A word of 5,000 characters without a break, starting with `start` so that a test can find it. */
 export function longWord(start: string): string {
   return start + 'x'.repeat(5000 - start.length);
-}
-
-/** Changes some columns of a row on the server: the next pull brings them. */
-export async function changeRow(
-  server: DevServer,
-  entita: string,
-  id: unknown,
-  valori: Record<string, unknown>,
-): Promise<void> {
-  const answer = await fetch(`${server.url}/__dev/sync/modifica`, {
-    method: 'POST',
-    headers: { ...(await testHeaders(server, 'e2e-modifica')), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ entita, id: Number(id), valori }),
-  });
-  expect(await answer.json()).toEqual({ ok: true });
 }
 
 /**

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { giornoMeseAnno } from '@velmo/core';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi } from './app_ui';
+import { appUi, serverRows } from './app_ui';
 import { apriTestata, scegliOra } from './ods_testata_ui';
-import { enterAndPull, righeServer, serverOds } from './ods_ui';
+import { enterAndPull, serverOds } from './ods_ui';
 
 let server: DevServer;
 test.afterEach(async () => {
@@ -20,7 +20,7 @@ test.describe('with the location granted', () => {
     page,
   }) => {
     server = await serverOds();
-    const attivita = (await righeServer(server, 'ATTIVITA')).find((a) => a.FLAG_STATO !== 'C')!;
+    const attivita = (await serverRows(server, 'ATTIVITA')).find((a) => a.FLAG_STATO !== 'C')!;
     await enterAndPull(page, server);
     await apriTestata(page, `?attivita=${String(attivita.ID_ATTIVITA)}`);
     await expect(cardPosizione(page)).toContainText('44.49381, 11.34262');
@@ -36,16 +36,16 @@ test.describe('with the location granted', () => {
     await expect(page.getByRole('button', { name: /^Arrivo / })).toContainText(`${giorno} · 07:45`);
 
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Avanti' }).click();
-    const prima = (await righeServer(server, 'ODS')).length;
+    const prima = (await serverRows(server, 'ODS')).length;
     await page.getByRole('button', { name: 'Chiudi e invia' }).click();
     await page.getByRole('button', { name: 'Invia senza firma' }).click();
     await expect(page).toHaveURL(/\/ods$/);
     // The closing asks for a synchronisation itself: the work order may be sent before the button's.
     await appUi(page).synchronise();
     await expect
-      .poll(async () => (await righeServer(server, 'ODS')).length, { timeout: 30_000 })
+      .poll(async () => (await serverRows(server, 'ODS')).length, { timeout: 30_000 })
       .toBe(prima + 1);
-    const ods = (await righeServer(server, 'ODS')).at(-1)!;
+    const ods = (await serverRows(server, 'ODS')).at(-1)!;
     expect(ods).toMatchObject({
       ORA_ARRIVO: new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate(), 7, 45).toISOString(),
       INIZIO_LAT: '44.4938134',

@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { dataOra, oraMinuti } from '@velmo/core';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { apriTestata, orario, scegliOra } from './ods_testata_ui';
+import { serverRows } from './app_ui';
 import {
+  avanti,
   aggiungiPrestazione,
   chiudiEInvia,
   enterAndPull,
   firma,
   foglio,
-  righeServer,
   serverOds,
   type Riga,
 } from './ods_ui';
@@ -25,7 +25,7 @@ test.afterEach(async () => {
   await server.close();
 });
 
-const righe = (entita: string): Promise<Riga[]> => righeServer(server, entita);
+const righe = (entita: string): Promise<Riga[]> => serverRows(server, entita);
 
 /** The demo technician's name and the labour article of his type, with the variant that bills it. */
 async function manodopera(): Promise<{ nome: string; articolo: string; idVariante: unknown }> {
@@ -37,11 +37,6 @@ async function manodopera(): Promise<{ nome: string; articolo: string; idVariant
     articolo: String(articolo.DESCRIZIONE),
     idVariante: variante.ID_VARIANTE,
   };
-}
-
-async function avanti(page: Page, passo: string) {
-  await page.getByRole('button', { name: 'Avanti' }).click();
-  await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
 }
 
 test('the closed order sends the hours from the arrival and one labour line per technician, as the steps showed', async ({

@@ -2,16 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { isRetired } from '@velmo/core_sync/testing';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, testHeaders } from './app_ui';
-import {
-  aggiungiPrestazione,
-  chiudiEInvia,
-  firma,
-  foglio,
-  righeServer,
-  serverOds,
-  type Riga,
-} from './ods_ui';
+import { appUi, changeServerRow, serverRows } from './app_ui';
+import { avanti, aggiungiPrestazione, chiudiEInvia, firma, foglio, serverOds, type Riga } from './ods_ui';
 import { chromiumWith, ean13Video } from './qr_fake_camera';
 
 /** The code printed on the box the camera shows; the test gives it to one variant of the catalogue. */
@@ -34,7 +26,7 @@ test.afterEach(async () => {
   await server.close();
 });
 
-const righe = (entita: string): Promise<Riga[]> => righeServer(server, entita);
+const righe = (entita: string): Promise<Riga[]> => serverRows(server, entita);
 
 /** What the sample data gives the test: an open activity on a plant whose model admits several types. */
 interface Scenario {
@@ -138,12 +130,7 @@ async function scenario(): Promise<Scenario> {
 
 /** Gives the code the camera shows to the variant of the article outside the line. */
 async function stampaCodice(idVariante: number) {
-  const answer = await fetch(`${server.url}/__dev/sync/modifica`, {
-    method: 'POST',
-    headers: { ...(await testHeaders(server, 'e2e-verifica')), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ entita: 'ART_VARIANTI', id: idVariante, valori: { BAR_CODE: CODICE_A_BARRE } }),
-  });
-  expect(answer.ok).toBe(true);
+  await changeServerRow(server, 'ART_VARIANTI', idVariante, { BAR_CODE: CODICE_A_BARRE });
 }
 
 /**
@@ -175,11 +162,6 @@ async function entraESincronizza(page: Page, utente?: string) {
   await button.click();
   await expect(page.getByText(/^Sync: /)).toBeVisible({ timeout: 30_000 });
   return ui;
-}
-
-async function avanti(page: Page, passo: string) {
-  await page.getByRole('button', { name: 'Avanti' }).click();
-  await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
 }
 
 test('interventions, materials found by search and bar code and services reach the server with the closed order', async ({

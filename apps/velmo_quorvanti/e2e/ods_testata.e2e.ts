@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { apriTestata, modifica, orario, scegliNelFoglio, scegliOra, tile } from './ods_testata_ui';
-import { type Riga, enterAndPull, foglio, righeServer, serverOds } from './ods_ui';
+import { changeServerRow, serverRows } from './app_ui';
+import { apriTestata, orario, scegliNelFoglio, scegliOra, tile } from './ods_testata_ui';
+import { type Riga, enterAndPull, foglio, serverOds } from './ods_ui';
 
 let server: DevServer;
 test.afterEach(async () => {
@@ -11,10 +12,10 @@ test.afterEach(async () => {
 /** A customer with two sites, the first of which has two plants, one of them with two components. */
 async function clienteConDueSedi() {
   const [clienti, sedi, impianti, componenti] = await Promise.all([
-    righeServer(server, 'ANAGRAFICA_CLIENTI'),
-    righeServer(server, 'IMPIANTI'),
-    righeServer(server, 'IMPIANTI_SISTEMI_GESTIONE'),
-    righeServer(server, 'IMPIANTI_SISTEMI_UTENZE'),
+    serverRows(server, 'ANAGRAFICA_CLIENTI'),
+    serverRows(server, 'IMPIANTI'),
+    serverRows(server, 'IMPIANTI_SISTEMI_GESTIONE'),
+    serverRows(server, 'IMPIANTI_SISTEMI_UTENZE'),
   ]);
   const di = (lista: Riga[], colonna: string, id: unknown) => lista.filter((r) => r[colonna] === id);
   for (const cliente of clienti) {
@@ -41,11 +42,11 @@ test.describe('with the site notices and the plant census on', () => {
     page,
   }, info) => {
     const { cliente, sede, impianti, impianto, componente } = await clienteConDueSedi();
-    await modifica(server, 'IMPIANTI', sede.ID_IMPIANTO, {
+    await changeServerRow(server, 'IMPIANTI', sede.ID_IMPIANTO, {
       AVVISO_TECNICI_DESTINAZIONE: 'Citofonare al custode prima di salire.',
     });
     for (const [i, p] of impianti.entries()) {
-      await modifica(server, 'IMPIANTI_SISTEMI_GESTIONE', p.ID_SISTEMA_GESTIONE, {
+      await changeServerRow(server, 'IMPIANTI_SISTEMI_GESTIONE', p.ID_SISTEMA_GESTIONE, {
         ID_UTENTE_COMPLETAMENTO: i === 0 ? null : 101,
       });
     }
@@ -129,9 +130,9 @@ test.describe('with the hours per technician and every hours control on', () => 
     page,
   }, info) => {
     const [attivita, utenti, operatori] = await Promise.all([
-      righeServer(server, 'ATTIVITA'),
-      righeServer(server, 'ATTIVITA_UTENTI'),
-      righeServer(server, 'ODS_DETTAGLIO_OPERATORI'),
+      serverRows(server, 'ATTIVITA'),
+      serverRows(server, 'ATTIVITA_UTENTI'),
+      serverRows(server, 'ODS_DETTAGLIO_OPERATORI'),
     ]);
     // An open activity of the demo technician (user 107) alone.
     const sola = attivita.find(
@@ -183,25 +184,25 @@ test.describe('with the hours per technician and every hours control on', () => 
     await expect(page.getByRole('alert').filter({ hasText: 'Orario sovrapposto' })).toHaveCount(0);
 
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Avanti' }).click();
-    const ordiniPrima = (await righeServer(server, 'ODS')).length;
+    const ordiniPrima = (await serverRows(server, 'ODS')).length;
     await page.getByRole('button', { name: 'Chiudi e invia' }).click();
     await page.getByRole('button', { name: 'Invia senza firma' }).click();
     await expect(page).toHaveURL(/\/ods$/);
     // The closing asks for a synchronisation itself: the work order may be sent before the button's.
     await ui.synchronise();
     await expect
-      .poll(async () => (await righeServer(server, 'ODS')).length, { timeout: 30_000 })
+      .poll(async () => (await serverRows(server, 'ODS')).length, { timeout: 30_000 })
       .toBe(ordiniPrima + 1);
 
     // The work order just made: the activity's newest link (the sample data links an older one).
-    const idOds = (await righeServer(server, 'ATTIVITA_ODS'))
+    const idOds = (await serverRows(server, 'ATTIVITA_ODS'))
       .filter((l) => l.ID_ATTIVITA === sola.ID_ATTIVITA)
       .map((l) => Number(l.ID_ODS))
       .reduce((a, b) => Math.max(a, b), 0);
     const oggi = new Date();
     const alle = (giorni: number, h: number, m: number) =>
       new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() + giorni, h, m).toISOString();
-    const orari = (await righeServer(server, 'ODS_ORARI')).filter((o) => o.ID_ODS === idOds);
+    const orari = (await serverRows(server, 'ODS_ORARI')).filter((o) => o.ID_ODS === idOds);
     expect(orari).toEqual([
       expect.objectContaining({
         ID_PROFESSIONISTA: 7,
@@ -224,12 +225,12 @@ test.describe('with the hours per technician and every hours control on', () => 
     };
     const { idVarianti } = handshake.orari;
     const [articoli, varianti] = await Promise.all([
-      righeServer(server, 'ARTICOLI'),
-      righeServer(server, 'ART_VARIANTI'),
+      serverRows(server, 'ARTICOLI'),
+      serverRows(server, 'ART_VARIANTI'),
     ]);
     const manodopera = articoli.find((a) => a.DESCRIZIONE === 'Manodopera tecnico specializzato')!;
     const varianteManodopera = varianti.find((v) => v.ID_ARTICOLO === manodopera.ID_ARTICOLO)!.ID_VARIANTE;
-    const prestazioni = (await righeServer(server, 'ODS_DETTAGLIO_OPERATORI'))
+    const prestazioni = (await serverRows(server, 'ODS_DETTAGLIO_OPERATORI'))
       .filter((p) => p.ID_ODS === idOds && p.ID_VARIANTE !== undefined && p.ID_VARIANTE !== null)
       .map((p) => [p.ID_OPERATORE, p.ID_VARIANTE, p.QUANTITA]);
     // 22:00–02:00 and 06:00–07:30 are 5.5 hours; the travel 1:5 is a quarter more than an hour.

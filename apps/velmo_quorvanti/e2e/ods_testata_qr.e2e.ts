@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { chromiumWith, qrVideo } from './qr_fake_camera';
 import { apriTestata, scegliNelFoglio, tile } from './ods_testata_ui';
-import { enterAndPull, righeServer, serverOds } from './ods_ui';
+import { serverRows } from './app_ui';
+import { enterAndPull, serverOds } from './ods_ui';
 
 /** The label of sample plant 7, as the development server resolves it. */
 const CODICE = 'IMPIANTO-7';
@@ -37,9 +38,9 @@ test('a plant’s QR code fills customer, site and plant, and replaces another s
   page,
 }) => {
   const [clienti, sedi, impianti] = await Promise.all([
-    righeServer(server, 'ANAGRAFICA_CLIENTI'),
-    righeServer(server, 'IMPIANTI'),
-    righeServer(server, 'IMPIANTI_SISTEMI_GESTIONE'),
+    serverRows(server, 'ANAGRAFICA_CLIENTI'),
+    serverRows(server, 'IMPIANTI'),
+    serverRows(server, 'IMPIANTI_SISTEMI_GESTIONE'),
   ]);
   const impianto = impianti.find((i) => i.ID_SISTEMA_GESTIONE === 7)!;
   const sede = sedi.find((s) => s.ID_IMPIANTO === impianto.ID_IMPIANTO)!;

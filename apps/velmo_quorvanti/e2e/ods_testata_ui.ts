@@ -1,18 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import type { DevServer } from '@velmo/dev_server/testing';
-import { testHeaders } from './app_ui';
-import { foglio, type Riga } from './ods_ui';
-
-/** Changes columns of a server row (before the phone pulls it). */
-export async function modifica(server: DevServer, entita: string, id: unknown, valori: Riga): Promise<void> {
-  const answer = await fetch(`${server.url}/__dev/sync/modifica`, {
-    method: 'POST',
-    headers: { ...(await testHeaders(server, 'e2e-testata')), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ entita, id, valori }),
-  });
-  expect(answer.status).toBe(200);
-}
+import { foglio } from './ods_ui';
 
 /** Opens the wizard on its header and waits for the header to be read. */
 export async function apriTestata(page: Page, query = '') {

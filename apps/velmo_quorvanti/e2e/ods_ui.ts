@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer, DevServerOptions } from '@velmo/dev_server/testing';
-import { appUi, devServer, MODULI_SENZA_FGAS, testHeaders } from './app_ui';
+import { appUi, devServer, MODULI_SENZA_FGAS, serverRows } from './app_ui';
 
 export type Riga = Record<string, unknown>;
 
@@ -20,12 +20,10 @@ export function serverOds(options: DevServerOptions = {}): Promise<DevServer> {
   });
 }
 
-/** The development server's rows of an entity. */
-export async function righeServer(server: DevServer, entita: string): Promise<Riga[]> {
-  const answer = await fetch(`${server.url}/__dev/sync/righe/${entita}`, {
-    headers: await testHeaders(server, 'e2e-verifica'),
-  });
-  return ((await answer.json()) as { righe: Riga[] }).righe;
+/** "Avanti", then the next step's title. */
+export async function avanti(page: Page, passo: string) {
+  await page.getByRole('button', { name: 'Avanti' }).click();
+  await expect(page.getByRole('heading', { name: passo, level: 1 })).toBeVisible();
 }
 
 /** Links to the server, logs in and pulls the mirror. */
@@ -43,7 +41,7 @@ export async function enterAndPull(page: Page, server: DevServer) {
  * made of it.
  */
 export async function chiudiEInvia(page: Page, server: DevServer): Promise<number> {
-  const ordini = () => righeServer(server, 'ODS');
+  const ordini = () => serverRows(server, 'ODS');
   const prima = (await ordini()).length;
   await page.getByRole('button', { name: 'Chiudi e invia' }).click();
   await expect(page).toHaveURL(/\/ods$/);

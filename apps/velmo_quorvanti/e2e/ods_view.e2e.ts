@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { appUi, devServer, serverRows } from './app_ui';
-import { changeRow, expectInsideScreen, expectOnScreen, longWord } from './long_text';
+import { appUi, changeServerRow, devServer, serverRows } from './app_ui';
+import { expectInsideScreen, expectOnScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -97,7 +97,7 @@ test("a work order's states, a PDF the server lacks and a work order the phone l
 
 test('long words wrap inside their boxes and the state pill stays on the screen', async ({ page }, info) => {
   const id = await odsId('/V0002');
-  await changeRow(server, 'ODS', id, {
+  await changeServerRow(server, 'ODS', id, {
     NUMERO: longWord('2026/V0002'),
     DESCRIZIONE: longWord('Descrizione'),
     FIRMATARIO: longWord('Firmatario'),

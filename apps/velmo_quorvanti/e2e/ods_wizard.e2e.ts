@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
-import { testHeaders } from './app_ui';
-import { enterAndPull, firma, righeServer, serverOds, type Riga } from './ods_ui';
+import { testHeaders, serverRows } from './app_ui';
+import { enterAndPull, firma, serverOds, type Riga } from './ods_ui';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -13,7 +13,7 @@ test.afterEach(async () => {
 });
 
 /** The server's rows of an entity. */
-const righe = (entita: string): Promise<Riga[]> => righeServer(server, entita);
+const righe = (entita: string): Promise<Riga[]> => serverRows(server, entita);
 
 /** An activity still open on the server, which the sample data plans an intervention for. */
 async function attivitaAperta(): Promise<string> {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { DevServer } from '@velmo/dev_server/testing';
 import { nomeTabella } from '../src/sync/sync_texts';
-import { appUi, devServer, expectedMirrorCounts } from './app_ui';
-import { changeRow, expectInsideScreen, longWord } from './long_text';
+import { appUi, changeServerRow, devServer, expectedMirrorCounts } from './app_ui';
+import { expectInsideScreen, longWord } from './long_text';
 
 let server: DevServer;
 test.beforeEach(async () => {
@@ -81,7 +81,7 @@ test('logging out asks first, leads to onboarding and keeps every row of the dat
 });
 
 test('a long name wraps inside the identity card', async ({ page }, info) => {
-  await changeRow(server, 'PROFESSIONISTI', server.config.users[0]!.idProfessionista, {
+  await changeServerRow(server, 'PROFESSIONISTI', server.config.users[0]!.idProfessionista, {
     NOME_PROFESSIONISTA: longWord('Marco'),
   });
   const ui = appUi(page);

@@ -6,6 +6,7 @@ import { startDevServer, type DevServer } from '../src/server';
 import { odsPdf } from '../src/ods_pdf';
 import { DEMO_DAY } from '../src/sample_data/demo_day';
 import { SyncStore } from '../src/sync_store';
+import { serverRows } from '../src/testing/server_rows';
 
 const DEVICE = 'device-pdf-test';
 let server: DevServer;
@@ -32,9 +33,8 @@ afterAll(async () => {
 });
 
 async function odsId(numero: string): Promise<number> {
-  const res = await fetch(`${server.url}/__dev/sync/righe/ODS`, { headers });
-  const { righe } = (await res.json()) as { righe: Array<Record<string, unknown>> };
-  return righe.find((row) => row.NUMERO === numero)!.ID_ODS as number;
+  const righe = await serverRows(server, headers, 'ODS');
+  return Number(righe.find((row) => row.NUMERO === numero)!.ID_ODS);
 }
 
 const pdfOf = (id: string | number, with_ = headers, at = server) =>

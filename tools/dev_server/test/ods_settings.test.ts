@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DevServerOptions } from '../src/config';
 import { startDevServer, type DevServer } from '../src/server';
 import { readOdsOption, readOrariOption } from '../src/ods_settings';
+import { serverRows } from '../src/testing/server_rows';
 
 let server: DevServer | undefined;
 afterEach(async () => {
@@ -21,10 +22,11 @@ async function rows(s: DevServer, entita: string): Promise<Array<Record<string, 
     body: JSON.stringify({ username: 'tecnico', password: 'velmo2026', uuidDispositivo: 'device-settings' }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const res = await fetch(`${s.url}/__dev/sync/righe/${entita}`, {
-    headers: { authorization: `Bearer ${accessToken}`, 'x-device-uuid': 'device-settings' },
-  });
-  return ((await res.json()) as { righe: Array<Record<string, unknown>> }).righe;
+  return serverRows(
+    s,
+    { authorization: `Bearer ${accessToken}`, 'x-device-uuid': 'device-settings' },
+    entita,
+  );
 }
 
 describe('work-order and working-hours settings of the handshake', () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../src/server';
+import { changeServerRow, serverRows } from '../src/testing/server_rows';
 
 let server: DevServer;
 let headers: Record<string, string>;
@@ -32,10 +33,7 @@ async function risolvi(body: unknown, h = headers): Promise<{ status: number; bo
   return { status: res.status, body: await res.json() };
 }
 
-async function rows(entita: string): Promise<Array<Record<string, unknown>>> {
-  const res = await fetch(`${server.url}/__dev/sync/righe/${entita}`, { headers });
-  return ((await res.json()) as { righe: Array<Record<string, unknown>> }).righe;
-}
+const rows = (entita: string) => serverRows(server, headers, entita);
 
 describe('POST /v1/mobile/qrcode/risolvi', () => {
   it('resolves a plant label to the plant, its site and the site’s customer', async () => {
@@ -58,14 +56,9 @@ describe('POST /v1/mobile/qrcode/risolvi', () => {
 
   it('resolves a site code to the site alone, its customer by ID_ANAGRAFICA_CLIENTE when ID_CLIENTE is empty', async () => {
     const site = (await rows('IMPIANTI'))[2]!;
-    await fetch(`${server.url}/__dev/sync/modifica`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        entita: 'IMPIANTI',
-        id: site.ID_IMPIANTO,
-        valori: { ID_CLIENTE: null, ID_ANAGRAFICA_CLIENTE: 4 },
-      }),
+    await changeServerRow(server, headers, 'IMPIANTI', Number(site.ID_IMPIANTO), {
+      ID_CLIENTE: null,
+      ID_ANAGRAFICA_CLIENTE: 4,
     });
     expect(await risolvi({ contenuto: String(site.CODICE_IMPIANTO).toLowerCase() })).toEqual({
       status: 200,

@@ -4,4 +4,4 @@ export type { DevServerOptions } from '../config';
 export { DEMO_DAY } from '../sample_data/demo_day';
 export { FGAS_DEMO } from '../sample_data/fgas_plant';
 export { MODULE_IDS } from '../moduli_settings';
-export { serverRows } from './server_rows';
+export { changeServerRow, serverRows } from './server_rows';
