@@ -1,10 +1,16 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { USER } from './demo_user';
 
-/** The development server's demo technician. */
-export const USER = { username: 'tecnico', password: 'velmo2026' };
+/** Shows a route the way the app's own links do, without loading the page again. */
+export async function goWithin(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
 /** A new empty profile folder for the browser; the caller removes it. */
 export const newProfile = (): string => mkdtempSync(join(tmpdir(), 'bench-profile-'));
@@ -49,10 +55,7 @@ export async function loggedInProfile(url: string, server: string, syncTimeout =
     await page.getByRole('button', { name: 'Entra' }).click();
     await page.waitForURL(/\/oggi$/);
     // The synchronisation screen, reached without a reload, which would end the run.
-    await page.evaluate(() => {
-      history.pushState(null, '', '/sincronizzazione');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await goWithin(page, '/sincronizzazione');
     await page.getByText(/^Ultima sincronizzazione riuscita: /).waitFor({ timeout: syncTimeout });
     return profile;
   } finally {

@@ -23,11 +23,11 @@ import {
 import { createSyncClients, sqlSyncStores } from '@velmo/core_sync';
 import { spawnDevServer, type ServerProcess } from '@velmo/dev_server';
 import { bareLogin, readPagesBare, spawnMemoryPageServer, type BarePull } from './bare_reading';
+import { USER } from './demo_user';
 import { ROUNDS, SYNC_SIZES, median, pullRoundLine, ratioLine } from './rounds';
 
 const KEY = 'b'.repeat(64);
 const DEVICE = 'bench-device';
-const USER = { username: 'tecnico', password: 'velmo2026' };
 const DEVICE_INFO = { modello: 'bench', piattaforma: 'android', versioneOs: '14', versioneApp: 'bench' };
 
 interface PullFigures {

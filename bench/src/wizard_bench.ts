@@ -12,7 +12,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { spawnDevServer } from '@velmo/dev_server';
 import { FGAS_DEMO } from '@velmo/dev_server/testing';
 import { buildApp, serveApp } from './built_app';
-import { launch, loggedInProfile } from './chromium_profile';
+import { goWithin, launch, loggedInProfile } from './chromium_profile';
 import { throttle, throttlingCheck } from './cpu_throttling';
 import { MainThreadTrace, gcPauses, longTasks, timerTasks } from './main_thread_trace';
 import { PageProbe, all, readyWhen } from './page_probe';
@@ -78,14 +78,6 @@ function keyDelays(): () => number {
   };
 }
 const nextDelay = keyDelays();
-
-/** Shows a route the way the app's own links do, without loading the page again. */
-async function goWithin(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** The rows of the mirror, summed over the tables that the synchronisation screen lists. */
 async function mirrorRows(page: Page): Promise<number> {
