@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PullLoopException, PullPageLimitException } from '../src/sync_service';
 import { serverRows } from '@velmo/dev_server/testing';
 import { SYNC_CURSORS, type SyncProgress } from '../src/sync_report';
-import { NOW, startHarness, type HarnessOptions, type SyncHarness } from '../src/testing/sync_harness';
+import { NOW, startHarness, type HarnessOptions, type SyncHarness } from './support/sync_harness';
 
 let h: SyncHarness | undefined;
 afterEach(async () => {

@@ -26,9 +26,9 @@ import {
   type SyncCursorStore,
 } from '@velmo/core_db';
 import { startDevServer, type DevServer, type DevServerOptions } from '@velmo/dev_server/testing';
-import { createSyncClients, sqlSyncStores } from '../sync_clients';
-import type { AttachmentUpload } from '../sync_ports';
-import type { SyncService } from '../sync_service';
+import { createSyncClients, sqlSyncStores } from '../../src/sync_clients';
+import type { AttachmentUpload } from '../../src/sync_ports';
+import type { SyncService } from '../../src/sync_service';
 
 /** Records the address of every request the client sends. */
 class RecordingTransport implements HttpTransport {
