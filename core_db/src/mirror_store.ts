@@ -63,6 +63,14 @@ const WHERE_EQUALS =
 const WHERE_IN =
   "SELECT id_record, dati FROM mirror_entries WHERE entita = ?1 AND CAST(json_extract(dati, '$.' || ?2) AS TEXT) IN (SELECT value FROM json_each(?3))";
 
+/** A record from a row of `id_record, dati` read by a statement of our own. */
+function recordOfRow([id, dati]: readonly unknown[]): MirrorRecord {
+  return new MirrorRecord(
+    readText(id, 'mirror_entries.id_record'),
+    decodeJsonObject(dati, 'mirror_entries.dati'),
+  );
+}
+
 export class SqlMirrorStore implements MirrorStore {
   constructor(private readonly _database: AppDatabase) {}
 
@@ -97,13 +105,7 @@ export class SqlMirrorStore implements MirrorStore {
 
   async whereEquals(entita: string, campo: string, valore: string): Promise<MirrorRecord[]> {
     const rows = await this._database.customSelect(WHERE_EQUALS, [entita, campo, valore]);
-    return rows.map(
-      ([id, dati]) =>
-        new MirrorRecord(
-          readText(id, 'mirror_entries.id_record'),
-          decodeJsonObject(dati, 'mirror_entries.dati'),
-        ),
-    );
+    return rows.map(recordOfRow);
   }
 
   async count(entita: string): Promise<number> {
@@ -119,13 +121,7 @@ export class SqlMirrorStore implements MirrorStore {
   async whereIn(entita: string, campo: string, valori: readonly string[]): Promise<MirrorRecord[]> {
     if (valori.length === 0) return [];
     const rows = await this._database.customSelect(WHERE_IN, [entita, campo, JSON.stringify(valori)]);
-    return rows.map(
-      ([id, dati]) =>
-        new MirrorRecord(
-          readText(id, 'mirror_entries.id_record'),
-          decodeJsonObject(dati, 'mirror_entries.dati'),
-        ),
-    );
+    return rows.map(recordOfRow);
   }
 
   /**
