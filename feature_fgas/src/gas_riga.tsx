@@ -62,7 +62,7 @@ export function GasRiga({ catalogo, riga, circuiti, modifica, salva, togli }: Ga
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
             {riga.descrizione}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>

@@ -128,7 +128,7 @@ export function InterventoFgas({ catalogo, draft, intervento, modifica, salva }:
       sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 1 }}
     >
       <Box>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
           {intervento.tipoInterventoLabel}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>

@@ -46,11 +46,11 @@ function InterventoTile({ riga, azioni }: { riga: InterventoRiga; azioni: Azioni
       >
         <BuildOutlined sx={(t) => ({ color: t.palette.roles.tertiary, mr: 1.5, mt: '2px' })} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
             {titolo}
           </Typography>
           {dettaglio !== '' && (
-            <Typography variant="bodySmall" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
               {dettaglio}
             </Typography>
           )}

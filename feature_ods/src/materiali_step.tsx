@@ -58,9 +58,7 @@ function MaterialeTile({ riga, cambia }: { riga: MaterialeRiga; cambia: (passo: 
       sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
     >
       <Box sx={{ flex: 1, minWidth: 0, color: nonUsato ? 'text.disabled' : 'text.primary' }}>
-        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
-          {riga.descrizione}
-        </Typography>
+        <Typography variant="bodyLarge">{riga.descrizione}</Typography>
         {nonUsato && (
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
             Non usato: non verrà salvato

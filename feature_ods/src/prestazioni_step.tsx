@@ -104,9 +104,7 @@ function PrestazioneTile({ riga, rimuovi }: { riga: PrestazioneRiga; rimuovi: ()
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
-          {riga.descrizione}
-        </Typography>
+        <Typography variant="bodyLarge">{riga.descrizione}</Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
           {quantitaPrestazione(riga)}
         </Typography>

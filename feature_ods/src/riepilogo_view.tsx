@@ -14,7 +14,7 @@ export interface RiepilogoProps {
 const TITOLO = { mb: 1 } as const;
 const RIGA = { display: 'flex', gap: 1, py: 0.5 } as const;
 const ETICHETTA = { width: 140, flex: 'none', color: 'text.secondary' } as const;
-const VALORE = { fontWeight: 600, overflowWrap: 'anywhere' } as const;
+const VALORE = { fontWeight: 600 } as const;
 const NOTA = { color: 'text.secondary', mt: 1.5 } as const;
 
 /** One row of the summary; drawn again only when its value changes. */

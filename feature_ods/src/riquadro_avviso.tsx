@@ -30,7 +30,7 @@ export function RiquadroAvviso({ titolo, righe, peso }: RiquadroAvvisoProps) {
           {titolo}
         </Typography>
         {righe.map((riga, i) => (
-          <Typography key={i} variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <Typography key={i} variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
             {riga}
           </Typography>
         ))}
