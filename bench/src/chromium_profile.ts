@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -45,6 +45,7 @@ export async function launch(
 export async function loggedInProfile(url: string, server: string, syncTimeout = 300_000): Promise<string> {
   const profile = newProfile();
   const context = await launch(profile);
+  let synchronised = false;
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${url}/`);
@@ -57,8 +58,11 @@ export async function loggedInProfile(url: string, server: string, syncTimeout =
     // The synchronisation screen, reached without a reload, which would end the run.
     await goWithin(page, '/sincronizzazione');
     await page.getByText(/^Ultima sincronizzazione riuscita: /).waitFor({ timeout: syncTimeout });
+    synchronised = true;
     return profile;
   } finally {
     await context.close();
+    // A profile that never synchronised is nobody's: it would stay in the temporary folder.
+    if (!synchronised) rmSync(profile, { recursive: true, force: true });
   }
 }
