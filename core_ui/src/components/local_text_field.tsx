@@ -83,7 +83,7 @@ export function LocalTextField({
   // At every drawing, not only when `value` changes: typing stores a text without drawing the screen,
   // so an outside change may bring the stored text back to the `value` last drawn while the field
   // holds another. A pair already compared is not compared again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the guard above each update ends the chain
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the pair compared last stops a second update
   useLayoutEffect(() => {
     const element = input.current;
     if (element === null) return;
